@@ -1,0 +1,106 @@
+import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { EngineRequest, EngineResponse, RunResult, SqlRow, SqlStatement, SqlValue } from './types';
+
+/**
+ * Executes requests synchronously on one open SQLite database. The browser worker and the
+ * in-memory store of Node both run this, so both behave the same.
+ */
+export class SqliteEngine {
+  // Prepared statements kept per text: list inserts of tens of thousands of rows reuse one.
+  private readonly cache = new Map<string, PreparedStatement>();
+
+  constructor(
+    private readonly sqlite3: Sqlite3Static,
+    private readonly db: Database,
+  ) {}
+
+  handle(request: EngineRequest): EngineResponse {
+    switch (request.op) {
+      case 'run':
+        return this.run(request.sql, request.args);
+      case 'query':
+        return this.query(request.sql, request.args);
+      case 'batch':
+        return this.batch(request.statements, request.collectIds);
+      case 'export':
+        return this.sqlite3.capi.sqlite3_js_db_export(this.db);
+      case 'close':
+        this.close();
+        return null;
+    }
+  }
+
+  private statement(sql: string): PreparedStatement {
+    let stmt = this.cache.get(sql);
+    if (!stmt) {
+      stmt = this.db.prepare(sql);
+      this.cache.set(sql, stmt);
+    }
+    return stmt;
+  }
+
+  private bind(stmt: PreparedStatement, args: readonly SqlValue[]): void {
+    stmt.clearBindings();
+    if (args.length > 0) stmt.bind(args as SqlValue[]);
+  }
+
+  run(sql: string, args: readonly SqlValue[]): RunResult {
+    // Statements without arguments (schema changes, pragmas) are not worth caching.
+    if (args.length === 0) {
+      this.db.exec(sql);
+    } else {
+      const stmt = this.statement(sql);
+      try {
+        this.bind(stmt, args);
+        stmt.step();
+      } finally {
+        stmt.reset();
+      }
+    }
+    return {
+      changes: this.db.changes(),
+      lastInsertRowid: Number(this.sqlite3.capi.sqlite3_last_insert_rowid(this.db)),
+    };
+  }
+
+  query(sql: string, args: readonly SqlValue[]): SqlRow[] {
+    const stmt = this.statement(sql);
+    const rows: SqlRow[] = [];
+    try {
+      this.bind(stmt, args);
+      while (stmt.step()) rows.push(stmt.get({}) as SqlRow);
+    } finally {
+      stmt.reset();
+    }
+    return rows;
+  }
+
+  batch(statements: readonly SqlStatement[], collectIds: boolean): number[] {
+    const ids: number[] = [];
+    if (statements.length === 0) return ids;
+    this.db.exec('BEGIN');
+    try {
+      for (const s of statements) {
+        const stmt = this.statement(s.sql);
+        try {
+          this.bind(stmt, s.args ?? []);
+          stmt.step();
+        } finally {
+          stmt.reset();
+        }
+        if (collectIds) ids.push(Number(this.sqlite3.capi.sqlite3_last_insert_rowid(this.db)));
+      }
+      this.db.exec('COMMIT');
+    } catch (error) {
+      this.db.exec('ROLLBACK');
+      throw error;
+    }
+    return ids;
+  }
+
+  close(): void {
+    for (const stmt of this.cache.values()) stmt.finalize();
+    this.cache.clear();
+    this.db.close();
+  }
+}

@@ -1,0 +1,61 @@
+/// <reference lib="webworker" />
+// The worker that owns the store in the browser. It holds a Web Lock for its whole life, so a
+// second tab of the application waits for the first to close instead of failing on the files.
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { SqliteEngine } from './engine';
+import type { EngineRequest } from './types';
+import type { WorkerReply, WorkerRequest } from './worker_protocol';
+
+declare const self: DedicatedWorkerGlobalScope;
+
+let engine: Promise<SqliteEngine> | undefined;
+
+function reply(message: WorkerReply, transfer: Transferable[] = []): void {
+  self.postMessage(message, transfer);
+}
+
+async function open(name: string): Promise<SqliteEngine> {
+  const sqlite3 = await sqlite3InitModule();
+  const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'kestro-pool', directory: '/kestro-pool' });
+  const db = new pool.OpfsSAHPoolDb(`/${name}`);
+  return new SqliteEngine(sqlite3, db);
+}
+
+function holdLockAndOpen(name: string): Promise<SqliteEngine> {
+  return new Promise((resolve, reject) => {
+    navigator.locks
+      .request(`kestro-store:${name}`, { mode: 'exclusive' }, async () => {
+        try {
+          resolve(await open(name));
+        } catch (error) {
+          reject(error);
+          return;
+        }
+        // Keep the lock until the worker ends with its tab.
+        await new Promise<never>(() => {});
+      })
+      .catch(reject);
+  });
+}
+
+self.onmessage = async (event: MessageEvent<WorkerRequest>) => {
+  const message = event.data;
+  if (message.kind === 'open') {
+    engine = holdLockAndOpen(message.name);
+    try {
+      await engine;
+      reply({ kind: 'ready' });
+    } catch (error) {
+      reply({ kind: 'failed', message: String((error as Error)?.message ?? error) });
+    }
+    return;
+  }
+  try {
+    if (!engine) throw new Error('the store is not open');
+    const result = (await engine).handle(message.request as EngineRequest);
+    const transfer = result instanceof Uint8Array ? [result.buffer as ArrayBuffer] : [];
+    reply({ kind: 'result', id: message.id, result }, transfer);
+  } catch (error) {
+    reply({ kind: 'error', id: message.id, message: String((error as Error)?.message ?? error) });
+  }
+};

@@ -1,0 +1,9 @@
+import type { EngineRequest, EngineResponse } from './types';
+
+export type WorkerRequest = { kind: 'open'; name: string } | { kind: 'request'; id: number; request: EngineRequest };
+
+export type WorkerReply =
+  | { kind: 'ready' }
+  | { kind: 'failed'; message: string }
+  | { kind: 'result'; id: number; result: EngineResponse }
+  | { kind: 'error'; id: number; message: string };

@@ -1,0 +1,10 @@
+/**
+ * The one diagnostic helper: messages and statuses go to the debug console. Never pass it a body,
+ * token, password, PIN, photograph, position or personal field.
+ */
+export const Log = {
+  log(message: string): void {
+    // biome-ignore lint/suspicious/noConsole: the debug log is the console by design
+    console.debug(`[kestro] ${message}`);
+  },
+};
