@@ -127,6 +127,8 @@ export interface TableOptions<E> {
   readonly make?: (fields: E) => E;
   /** Fields the record has but no column holds, with their value on reading. */
   readonly extra?: Partial<E>;
+  /** The CREATE text, where the table's statement is not the usual quoted one-line form. */
+  readonly createText?: string;
 }
 
 /**
@@ -160,6 +162,7 @@ export class Table<E> {
 
   /** The CREATE text with quoted names; `omit` leaves columns out (an older version's table). */
   createSql(omit: readonly string[] = []): string {
+    if (this.options.createText !== undefined && omit.length === 0) return this.options.createText;
     const cols = this.columns
       .filter((c) => !omit.includes(c.name))
       .map((c) => `\`${c.name}\` ${c.decl}`)

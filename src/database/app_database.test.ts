@@ -1,0 +1,250 @@
+import { describe, expect, it } from 'vitest';
+import { AppDatabase, MigrationPathError, StoreTooNewError } from './app_database';
+import { AppLocalDatabase } from './app_local_database';
+import { migration1to2, migration2to3, REASON_COLUMNS } from './migrations';
+import { clearOrder, createStatements, schemaTables, urbanDataFormIdIndexSql } from './schema';
+import { openMemoryConnection } from './sql/memory_connection';
+import type { SqlConnection, SqlValue } from './sql/types';
+
+const MIGRATIONS = [migration1to2, migration2to3];
+
+async function version(db: SqlConnection): Promise<number> {
+  return Number((await db.query('PRAGMA user_version'))[0]?.user_version);
+}
+
+async function tableNames(db: SqlConnection): Promise<string[]> {
+  const rows = await db.query("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY rowid");
+  return rows.map((r) => String(r.name));
+}
+
+async function columns(db: SqlConnection, table: string) {
+  const rows = await db.query(`PRAGMA table_info(\`${table}\`)`);
+  return rows.map((r) => ({ name: r.name, type: r.type, notnull: r.notnull, pk: r.pk, dflt: r.dflt_value }));
+}
+
+/** Everything a store holds: its schema text and every row of every table. */
+async function snapshot(db: SqlConnection) {
+  const schema = await db.query('SELECT type, name, sql FROM sqlite_master ORDER BY name');
+  const rows: Record<string, unknown[]> = {};
+  for (const name of await tableNames(db)) rows[name] = await db.query(`SELECT * FROM \`${name}\``);
+  return { version: await version(db), schema, rows };
+}
+
+/** A plausible value for a column of the given declaration, for filling tables in bulk. */
+function sampleValue(decl: string): SqlValue {
+  if (decl.startsWith('TEXT')) return 'x';
+  if (decl.startsWith('REAL')) return 1.5;
+  return 1;
+}
+
+async function fillEveryTable(db: SqlConnection): Promise<void> {
+  for (const table of schemaTables) {
+    const cols = table.columns;
+    await db.run(
+      `INSERT INTO \`${table.name}\` (${cols.map((c) => `\`${c.name}\``).join(',')}) VALUES (${cols
+        .map((_, i) => `?${i + 1}`)
+        .join(',')})`,
+      cols.map((c) => sampleValue(c.decl)),
+    );
+  }
+}
+
+/** Reopens the store from its bytes, as a new start of the application would. */
+async function reopen(db: SqlConnection): Promise<SqlConnection> {
+  return openMemoryConnection(await db.exportBytes());
+}
+
+const daDataCreate = () => createStatements()[schemaTables.findIndex((t) => t.name === 'DaData')] ?? '';
+
+/** A store as version 1 of the application left it: no stage tables, DaData without isRejected. */
+async function versionOneStore(): Promise<SqlConnection> {
+  const db = await openMemoryConnection();
+  for (const table of schemaTables) {
+    if (table.name === 'approved_forms' || table.name === 'plintel_forms') continue;
+    const sql = table.name === 'DaData' ? daDataCreate().replace(/\n?\s*isRejected BOOLEAN DEFAULT 0,/, '') : table.createSql();
+    await db.run(sql);
+  }
+  await db.run(urbanDataFormIdIndexSql);
+  await db.run('PRAGMA user_version = 1');
+  return db;
+}
+
+/** A store as version 2 left it: stage tables without the reason columns. */
+async function versionTwoStore(): Promise<SqlConnection> {
+  const db = await versionOneStore();
+  await db.run('PRAGMA user_version = 0');
+  await db.transaction(async (tx) => migration1to2.migrate(tx));
+  await db.run('PRAGMA user_version = 2');
+  return db;
+}
+
+async function insertDaDataRow(db: SqlConnection, id: number, formid: string): Promise<void> {
+  const cols = ['id', 'formid', 'isCompleted', 'type', 'noOfFormSectionsFilled', 'totalFormSections', 'district', 'tehsil', 'uuid', 'name', 'cnic'];
+  const flags = Array.from({ length: 11 }, (_, i) => `isS${i + 1}Filled`);
+  const all = [...cols, ...flags];
+  await db.run(
+    `INSERT INTO DaData (${all.join(',')}) VALUES (${all.map((_, i) => `?${i + 1}`).join(',')})`,
+    [id, formid, 0, 1, 2, 11, 'Karimabad', 'North', 77, 'Amina', '12345-1234567-1', ...flags.map(() => 1)],
+  );
+}
+
+describe('creating a new store', () => {
+  it('makes the eighteen tables in order and the index, at version 3, without migrating', async () => {
+    const db = await openMemoryConnection();
+    let migrated = false;
+    const spy = { startVersion: 0, endVersion: 3, migrate: async () => void (migrated = true) };
+    await AppDatabase.open(db, [spy, ...MIGRATIONS]);
+
+    expect(await tableNames(db)).toEqual(schemaTables.map((t) => t.name));
+    expect(schemaTables).toHaveLength(18);
+    const index = await db.query("SELECT name, tbl_name, sql FROM sqlite_master WHERE type = 'index' AND sql IS NOT NULL");
+    expect(index).toEqual([{ name: 'index_UrbanData_formid', tbl_name: 'UrbanData', sql: urbanDataFormIdIndexSql }]);
+    expect(await version(db)).toBe(3);
+    expect(migrated).toBe(false);
+    expect((await db.query('PRAGMA foreign_keys'))[0]?.foreign_keys).toBe(1);
+  });
+
+  it('declares every column with the type, NOT NULL and key of its table description', async () => {
+    const db = await openMemoryConnection();
+    await AppDatabase.open(db, MIGRATIONS);
+    for (const table of schemaTables) {
+      const actual = await columns(db, table.name);
+      expect(actual.map((c) => c.name), table.name).toEqual(table.columns.map((c) => c.name));
+      for (const [i, c] of table.columns.entries()) {
+        const decl = `${actual[i]?.type}${actual[i]?.notnull ? ' NOT NULL' : ''}`;
+        expect(c.decl.startsWith(decl), `${table.name}.${c.name}: ${c.decl} vs ${decl}`).toBe(true);
+      }
+      expect(actual.filter((c) => Number(c.pk) > 0).map((c) => c.name)).toEqual([table.primaryKey]);
+    }
+    const isRejected = (await columns(db, 'DaData')).find((c) => c.name === 'isRejected');
+    expect(isRejected).toMatchObject({ type: 'BOOLEAN', notnull: 0, dflt: '0' });
+  });
+
+  it('opens a version-3 store again without creating or migrating anything', async () => {
+    const first = await openMemoryConnection();
+    await AppDatabase.open(first, MIGRATIONS);
+    await insertDaDataRow(first, 1, 'F-1');
+    const db = await reopen(first);
+    const before = await snapshot(db);
+    const never = { startVersion: 3, endVersion: 3, migrate: async () => expect.unreachable() };
+    await AppDatabase.open(db, [...MIGRATIONS, never]);
+    expect(await snapshot(db)).toEqual(before);
+  });
+});
+
+describe('upgrading an older store', () => {
+  it('brings a version-1 store to version 3 and keeps its rows', async () => {
+    const old = await versionOneStore();
+    await insertDaDataRow(old, 5, 'F-5');
+    const db = await reopen(old);
+    await AppDatabase.open(db, MIGRATIONS);
+
+    expect(await version(db)).toBe(3);
+    expect(await tableNames(db)).toEqual(expect.arrayContaining(['approved_forms', 'plintel_forms']));
+    const plintel = (await columns(db, 'plintel_forms')).map((c) => c.name);
+    expect(plintel.slice(-3)).toEqual([...REASON_COLUMNS]);
+    expect((await columns(db, 'DaData')).find((c) => c.name === 'isRejected')).toMatchObject({ type: 'INTEGER', dflt: null });
+    const rows = await db.query('SELECT id, formid, name, isRejected FROM DaData');
+    expect(rows).toEqual([{ id: 5, formid: 'F-5', name: 'Amina', isRejected: null }]);
+  });
+
+  it('brings a version-2 store to version 3 with only the reason columns added', async () => {
+    const old = await versionTwoStore();
+    const plintelCols = (await columns(old, 'plintel_forms')).map((c) => c.name);
+    const sample = schemaTables.find((t) => t.name === 'plintel_forms')!.columns.filter(
+      (c) => !(REASON_COLUMNS as readonly string[]).includes(c.name),
+    );
+    await old.run(
+      `INSERT INTO plintel_forms (${sample.map((c) => c.name).join(',')}) VALUES (${sample.map((_, i) => `?${i + 1}`).join(',')})`,
+      sample.map((c) => sampleValue(c.decl)),
+    );
+    const before = await snapshot(old);
+    const db = await reopen(old);
+    await AppDatabase.open(db, MIGRATIONS);
+
+    expect((await columns(db, 'plintel_forms')).map((c) => c.name)).toEqual([...plintelCols, ...REASON_COLUMNS]);
+    const rows = await db.query('SELECT plinth_reason, lintel_reason, roof_reason FROM plintel_forms');
+    expect(rows).toEqual([{ plinth_reason: null, lintel_reason: null, roof_reason: null }]);
+    const after = await snapshot(db);
+    for (const name of Object.keys(before.rows).filter((n) => n !== 'plintel_forms')) {
+      expect(after.rows[name], name).toEqual(before.rows[name]);
+    }
+  });
+
+  it('leaves the store exactly as it was when a migration fails, so the next start can retry', async () => {
+    const old = await versionTwoStore();
+    // Half of an earlier upgrade: the second column already exists, so step 2 fails.
+    await old.run('ALTER TABLE plintel_forms ADD COLUMN lintel_reason TEXT');
+    await insertDaDataRow(old, 9, 'F-9');
+    const db = await reopen(old);
+    const before = await snapshot(db);
+
+    await expect(AppDatabase.open(db, MIGRATIONS)).rejects.toThrow(/duplicate column/);
+    expect(await snapshot(db)).toEqual(before);
+  });
+
+  it('refuses a store without a migration path to version 3', async () => {
+    const db = await versionOneStore();
+    await expect(AppDatabase.open(db, [migration2to3].filter((m) => m.startVersion > 2))).rejects.toThrow(
+      MigrationPathError,
+    );
+  });
+
+  it('refuses a store of a newer version and writes nothing to it', async () => {
+    const created = await openMemoryConnection();
+    await AppDatabase.open(created, MIGRATIONS);
+    await created.run('PRAGMA user_version = 4');
+    const db = await reopen(created);
+    const bytes = await db.exportBytes();
+
+    const failure = AppDatabase.open(db, MIGRATIONS);
+    await expect(failure).rejects.toThrow(StoreTooNewError);
+    await expect(failure).rejects.toThrow(/newer version of the application/);
+    expect(await db.exportBytes()).toEqual(bytes);
+  });
+});
+
+describe('AppDatabase', () => {
+  async function openStore(): Promise<AppDatabase> {
+    return AppDatabase.databaseBuilder('app_database.db').addMigrations(MIGRATIONS).build(() => openMemoryConnection());
+  }
+
+  it('gives the same data access object on every call of an accessor', async () => {
+    const db = await openStore();
+    expect(db.daFormDao()).toBe(db.daFormDao());
+    expect(db.vornSendingDao()).toBe(db.vornSendingDao());
+    expect(db.daFormDao()).not.toBe(db.daFormSection1Dao());
+  });
+
+  it('refuses an accessor before the connection is set', () => {
+    expect(() => new AppDatabase().daFormDao()).toThrow(/not open/);
+  });
+
+  it('empties every table, and keeps the schema and version', async () => {
+    const db = await openStore();
+    await fillEveryTable(db.database);
+    await db.clearDB();
+    for (const name of clearOrder) {
+      expect((await db.database.query(`SELECT COUNT(*) AS n FROM \`${name}\``))[0]?.n, name).toBe(0);
+    }
+    expect(await tableNames(db.database)).toHaveLength(18);
+    expect(await version(db.database)).toBe(3);
+    await db.clearDB();
+  });
+
+  it('empties nothing when one table cannot be emptied', async () => {
+    const db = await openStore();
+    await fillEveryTable(db.database);
+    await db.database.run("CREATE TRIGGER keep BEFORE DELETE ON plintel_forms BEGIN SELECT RAISE(ABORT, 'locked'); END");
+    const before = await snapshot(db.database);
+    await expect(db.clearDB()).rejects.toThrow(/locked/);
+    expect(await snapshot(db.database)).toEqual(before);
+  });
+
+  it('publishes the opened store through AppLocalDatabase.init', async () => {
+    AppLocalDatabase.setForTesting(undefined);
+    expect(() => AppLocalDatabase.instance).toThrow();
+    await AppLocalDatabase.init(() => openMemoryConnection());
+    expect(await version(AppLocalDatabase.instance.appDatabase.database)).toBe(3);
+  });
+});
