@@ -1,0 +1,252 @@
+import { type core, z } from 'zod';
+
+export type JsonValue = null | boolean | number | string | JsonValue[] | JsonObject;
+export type JsonObject = { [key: string]: JsonValue };
+
+/** A JSON value that does not read as its record; `path` names the key, e.g. "data[2].destrict". */
+export class RecordDecodeError extends Error {
+  override readonly name = 'RecordDecodeError';
+  constructor(
+    readonly record: string,
+    readonly path: string,
+    readonly reason: string,
+  ) {
+    super(`${record}${path === '' ? '' : `.${path}`}: ${reason}`);
+  }
+}
+
+/**
+ * One field of a record: how its value is read from the JSON value of its key and written back.
+ * `write` only sees present values; an absent one is always written as null.
+ */
+export interface Field<T> {
+  readonly schema: z.ZodType<T>;
+  /** The JSON key, when it differs from the field's name. */
+  readonly key?: string;
+  write(value: NonNullable<T>): JsonValue;
+}
+
+/** Names the JSON type of a refused value, never its content (values may be personal data). */
+function describe(input: unknown): string {
+  if (input === undefined || input === null) return 'nothing';
+  if (Array.isArray(input)) return 'a list';
+  switch (typeof input) {
+    case 'string':
+      return 'a text';
+    case 'boolean':
+      return 'a boolean';
+    case 'number':
+      return Number.isInteger(input) ? 'an integer' : 'a fractional number';
+    case 'object':
+      return 'an object';
+    default:
+      return typeof input;
+  }
+}
+
+/** An error setting for zod that says what was expected and what came instead. */
+export function expected(what: string): { error: (issue: core.$ZodRawIssue) => string } {
+  return { error: (issue) => `expected ${what}, found ${describe(issue.input)}` };
+}
+
+const same = <T>(value: T): JsonValue => value as JsonValue;
+
+const bases = {
+  // z.int() takes 12 and 12.0 alike (JSON parsing cannot tell them apart) and refuses 12.5.
+  int: () => z.int(expected('an integer')),
+  num: () => z.number(expected('a number')),
+  text: () => z.string(expected('a text')),
+  bool: () => z.boolean(expected('true or false')),
+};
+
+function required<T>(schema: z.ZodType<T>, write: (value: NonNullable<T>) => JsonValue = same): Field<T> {
+  return { schema, write };
+}
+
+function orNone<T>(
+  schema: z.ZodType<T>,
+  write: (value: NonNullable<T>) => JsonValue = same,
+): Field<T | undefined> {
+  return { schema: schema.nullish().transform((v) => v ?? undefined), write };
+}
+
+function orElse<T>(schema: z.ZodType<T>, fallback: NonNullable<T>): Field<NonNullable<T>> {
+  return { schema: schema.nullish().transform((v) => v ?? fallback), write: same };
+}
+
+/** Field builders. `x()` is required, `xOrNone()` reads absent or null as none, `xOr(v)` as `v`. */
+export const f = {
+  int: () => required(bases.int()),
+  intOrNone: () => orNone(bases.int()),
+  intOr: (fallback: number) => orElse(bases.int(), fallback),
+  num: () => required(bases.num()),
+  numOrNone: () => orNone(bases.num()),
+  numOr: (fallback: number) => orElse(bases.num(), fallback),
+  text: () => required(bases.text()),
+  textOrNone: () => orNone(bases.text()),
+  textOr: (fallback: string) => orElse(bases.text(), fallback),
+  bool: () => required(bases.bool()),
+  boolOrNone: () => orNone(bases.bool()),
+  boolOr: (fallback: boolean) => orElse(bases.bool(), fallback),
+  /** A nested record, written as its JSON object. */
+  record: <T extends JsonWritable>(type: RecordType<T>) => required(recordSchema(type), writeRecord),
+  recordOrNone: <T extends JsonWritable>(type: RecordType<T>) => orNone(recordSchema(type), writeRecord),
+  /** A list of texts. */
+  texts: () => required(z.array(bases.text(), expected('a list'))),
+  /** A list of nested records, each element a JSON object. */
+  records: <T extends JsonWritable>(type: RecordType<T>) =>
+    required(z.array(recordSchema(type), expected('a list')), writeRecords),
+  recordsOrNone: <T extends JsonWritable>(type: RecordType<T>) =>
+    orNone(z.array(recordSchema(type), expected('a list')), writeRecords),
+  /** A field whose reading rule is the record's own. */
+  custom: <T>(schema: z.ZodType<T>, write: (value: NonNullable<T>) => JsonValue = same): Field<T> => ({
+    schema,
+    write,
+  }),
+  /** The same field under a JSON key that differs from the field's name. */
+  keyed: <T>(key: string, field: Field<T>): Field<T> => ({ ...field, key }),
+};
+
+export interface JsonWritable {
+  toJson(): JsonObject;
+}
+
+function writeRecord(value: JsonWritable): JsonValue {
+  return value.toJson();
+}
+
+function writeRecords(values: readonly JsonWritable[]): JsonValue {
+  return values.map((v) => v.toJson());
+}
+
+// Method syntax in Field keeps `write` bivariant, so every Field<T> fits here.
+export type Fields = { readonly [name: string]: Field<unknown> };
+
+type ValueOf<F> = F extends Field<infer T> ? T : never;
+
+/** The fields of a record as its instances hold them. */
+export type RecordValues<F extends Fields> = { -readonly [K in keyof F]: ValueOf<F[K]> };
+
+type OptionalKeys<V> = { [K in keyof V]: undefined extends V[K] ? K : never }[keyof V];
+
+/** What a record is built from: a field that may be none may also be left out. */
+export type RecordInput<F extends Fields> = Omit<RecordValues<F>, OptionalKeys<RecordValues<F>>> &
+  Partial<Pick<RecordValues<F>, OptionalKeys<RecordValues<F>>>>;
+
+/** A record class (or a subclass of one) as the readers see it. */
+export interface RecordType<T> {
+  new (values: never): T;
+  readonly recordName: string;
+  readonly fields: Fields;
+}
+
+export interface RecordClass<F extends Fields> {
+  new (values: RecordInput<F>): RecordValues<F> & JsonWritable;
+  readonly recordName: string;
+  readonly fields: F;
+  /** The strict reader: the record, or a `RecordDecodeError` naming the key that failed. */
+  fromJson<T>(this: RecordType<T>, json: unknown): T;
+}
+
+const schemas = new WeakMap<object, z.ZodType>();
+
+/** The zod schema that reads a JSON object into an instance of `type`, built once per class. */
+export function recordSchema<T>(type: RecordType<T>): z.ZodType<T> {
+  const cached = schemas.get(type);
+  if (cached !== undefined) return cached as z.ZodType<T>;
+  const names = Object.keys(type.fields);
+  const shape: Record<string, z.ZodType> = {};
+  for (const name of names) {
+    const field = type.fields[name]!;
+    shape[field.key ?? name] = field.schema;
+  }
+  const Make = type as unknown as new (values: Record<string, unknown>) => T;
+  const schema = z.object(shape, expected('a JSON object')).transform((json) => {
+    const values: Record<string, unknown> = {};
+    for (const name of names) values[name] = json[type.fields[name]!.key ?? name];
+    return new Make(values);
+  });
+  schemas.set(type, schema);
+  return schema;
+}
+
+function formatPath(path: readonly PropertyKey[]): string {
+  let out = '';
+  for (const part of path) {
+    if (typeof part === 'number') out += `[${part}]`;
+    else out += out === '' ? String(part) : `.${String(part)}`;
+  }
+  return out;
+}
+
+/** Reads `json` as `type` or throws a `RecordDecodeError`. */
+export function readRecord<T>(type: RecordType<T>, json: unknown): T {
+  const result = recordSchema(type).safeParse(json);
+  if (result.success) return result.data;
+  const issue = result.error.issues[0];
+  throw new RecordDecodeError(type.recordName, formatPath(issue?.path ?? []), issue?.message ?? 'unreadable');
+}
+
+/** Parses a stored or received JSON text and reads it as `type`; a bad text is a `RecordDecodeError` too. */
+export function readRecordText<T>(type: RecordType<T>, text: string): T {
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    throw new RecordDecodeError(type.recordName, '', 'not a JSON text');
+  }
+  return readRecord(type, json);
+}
+
+/**
+ * Builds the base class of a record from its table of fields: the constructor takes the values, the
+ * static `fromJson` reads strictly and `toJson` writes every key in the table's order.
+ */
+export function jsonRecord<const F extends Fields>(recordName: string, fields: F): RecordClass<F> {
+  const entries = Object.entries(fields).map(([name, field]) => ({ name, key: field.key ?? name, field }));
+
+  class JsonRecord {
+    static readonly recordName: string = recordName;
+    static readonly fields = fields;
+
+    constructor(values: Record<string, unknown>) {
+      const self = this as unknown as Record<string, unknown>;
+      for (const { name } of entries) self[name] = values[name];
+    }
+
+    static fromJson<T>(this: RecordType<T>, json: unknown): T {
+      // biome-ignore lint/complexity/noThisInStatic: `this` is the subclass, so readers build its instances
+      return readRecord(this, json);
+    }
+
+    toJson(): JsonObject {
+      const self = this as unknown as Record<string, unknown>;
+      const json: JsonObject = {};
+      for (const { name, key, field } of entries) {
+        const value = self[name];
+        json[key] = value === undefined || value === null ? null : field.write(value);
+      }
+      return json;
+    }
+  }
+
+  return JsonRecord as unknown as RecordClass<F>;
+}
+
+/**
+ * A new record of the same class with the given values in place of the current ones; a value that is
+ * not given (or given as undefined) keeps the current one, and only the `allowed` fields can change.
+ */
+export function copyRecord<T extends object, K extends keyof T>(
+  record: T,
+  changes: Partial<Pick<T, K>>,
+  allowed: readonly K[],
+): T {
+  const values = { ...record } as Record<string, unknown>;
+  for (const name of allowed) {
+    const value = changes[name];
+    if (value !== undefined) values[name as string] = value;
+  }
+  const Make = record.constructor as new (values: Record<string, unknown>) => T;
+  return new Make(values);
+}

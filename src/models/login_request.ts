@@ -1,0 +1,7 @@
+import { f, jsonRecord } from './json_record';
+
+/** The credentials posted at sign-in. */
+export class LoginRequest extends jsonRecord('LoginRequest', {
+  username: f.text(),
+  password: f.text(),
+}) {}
