@@ -1,0 +1,18 @@
+import { defineFacility } from '../facility';
+import { AndroidApp } from './android';
+import { WebApp } from './web';
+
+/** The application's own life: leaving it, and the system back button. */
+export interface AppControl {
+  exitApp(): Promise<void>;
+  /** Calls `handler` on each press of the back button (Android) or the browser's back; answers the unsubscribe. */
+  onBackButton(handler: () => void): () => void;
+}
+
+const facility = defineFacility<AppControl>(
+  () => new WebApp(),
+  () => new AndroidApp(),
+);
+
+export const getApp = facility.get;
+export const setApp = facility.set;

@@ -1,0 +1,13 @@
+import { Toast as CapacitorToast } from '@capacitor/toast';
+import { Log } from '../../utils/log';
+import type { Toast, ToastDuration } from './index';
+
+export class AndroidToast implements Toast {
+  async show(text: string, duration: ToastDuration = 'short'): Promise<void> {
+    try {
+      await CapacitorToast.show({ text, duration, position: 'bottom' });
+    } catch (error) {
+      Log.log(`toast failed: ${String(error)}`);
+    }
+  }
+}

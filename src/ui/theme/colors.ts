@@ -1,0 +1,13 @@
+/** The colours shared across the screens. */
+export const AppColors = {
+  text: '#111111',
+  green: '#0C9B49',
+  fieldFill: '#F5F5F5',
+  fieldBorder: '#EBEBEB',
+  grey: '#9E9E9E',
+  disabledButton: '#787878',
+  refreshGreen: '#4CAF50',
+  iconInactive: '#A2BAAC',
+  white: '#FFFFFF',
+  black: '#000000',
+} as const;

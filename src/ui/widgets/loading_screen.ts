@@ -1,0 +1,129 @@
+const STYLE_ID = 'kestro-loading-style';
+
+function ensureStyle(): void {
+  if (document.getElementById(STYLE_ID)) return;
+  const style = document.createElement('style');
+  style.id = STYLE_ID;
+  style.textContent = '@keyframes kestro-spin { to { transform: rotate(360deg); } }';
+  document.head.appendChild(style);
+}
+
+/** The handle of one open overlay. */
+export class LoadingScreenController {
+  private open = true;
+
+  constructor(
+    private readonly root: HTMLElement,
+    private readonly message: HTMLElement,
+  ) {}
+
+  update(text: string): boolean {
+    if (!this.open) return false;
+    this.message.textContent = text;
+    return true;
+  }
+
+  close(): boolean {
+    this.open = false;
+    this.root.remove();
+    return true;
+  }
+}
+
+/**
+ * The one blocking overlay with a spinner and a message. It is a DOM element of its own, above
+ * every screen and dialog, and swallows every tap while it is open.
+ */
+export class LoadingScreen {
+  private static instance: LoadingScreen | null = null;
+  private controller: LoadingScreenController | null = null;
+
+  static get shared(): LoadingScreen {
+    if (!LoadingScreen.instance) LoadingScreen.instance = new LoadingScreen();
+    return LoadingScreen.instance;
+  }
+
+  get isOpen(): boolean {
+    return this.controller !== null;
+  }
+
+  show(text = 'Loading...'): void {
+    if (this.controller?.update(text)) return;
+    this.controller = this.showOverlay(text);
+  }
+
+  hide(): void {
+    this.controller?.close();
+    this.controller = null;
+  }
+
+  showOverlay(text: string): LoadingScreenController {
+    ensureStyle();
+    const width = window.innerWidth;
+    const height = window.innerHeight;
+
+    const root = document.createElement('div');
+    root.dataset.testid = 'loading-screen';
+    root.setAttribute('role', 'alertdialog');
+    root.setAttribute('aria-modal', 'true');
+    root.setAttribute('aria-busy', 'true');
+    Object.assign(root.style, {
+      position: 'fixed',
+      inset: '0',
+      background: 'rgba(0,0,0,0.588)',
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      zIndex: '3000',
+    });
+    // Every tap lands on the barrier and goes no further.
+    for (const type of ['click', 'mousedown', 'pointerdown', 'touchstart', 'keydown']) {
+      root.addEventListener(type, (event) => {
+        event.stopPropagation();
+        event.preventDefault();
+      });
+    }
+
+    const box = document.createElement('div');
+    Object.assign(box.style, {
+      background: '#FFFFFF',
+      borderRadius: '10px',
+      minWidth: `${width * 0.5}px`,
+      maxWidth: `${width * 0.8}px`,
+      maxHeight: `${height * 0.8}px`,
+      padding: '16px',
+      boxSizing: 'border-box',
+      overflowY: 'auto',
+      display: 'flex',
+      flexDirection: 'column',
+      alignItems: 'center',
+    });
+
+    const spinner = document.createElement('div');
+    spinner.setAttribute('aria-hidden', 'true');
+    Object.assign(spinner.style, {
+      marginTop: '10px',
+      width: '36px',
+      height: '36px',
+      border: '4px solid #D6EFE0',
+      borderTopColor: '#0C9B49',
+      borderRadius: '50%',
+      animation: 'kestro-spin 0.9s linear infinite',
+    });
+
+    const message = document.createElement('div');
+    message.dataset.testid = 'loading-message';
+    Object.assign(message.style, {
+      marginTop: '20px',
+      color: '#000000',
+      textAlign: 'center',
+      fontSize: '16px',
+    });
+    message.textContent = text;
+
+    box.append(spinner, message);
+    root.appendChild(box);
+    document.body.appendChild(root);
+    return new LoadingScreenController(root, message);
+  }
+}

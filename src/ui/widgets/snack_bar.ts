@@ -1,0 +1,127 @@
+export interface SnackBarRequest {
+  message: string;
+  action?: { label: string; onPressed: () => void };
+  durationMs?: number;
+}
+
+const HOST_ID = 'kestro-snack-bars';
+const DEFAULT_MS = 4000;
+
+/**
+ * The one snack-bar host: a queue shown one at a time at the bottom of the screen, drawn as DOM
+ * elements of our own so the tests can read them.
+ */
+export class SnackBarHost {
+  private static instance: SnackBarHost | null = null;
+  private readonly queue: SnackBarRequest[] = [];
+  private current: { element: HTMLElement; timer: ReturnType<typeof setTimeout> } | null = null;
+  private onClosed: (() => void) | null = null;
+
+  static get shared(): SnackBarHost {
+    if (!SnackBarHost.instance) SnackBarHost.instance = new SnackBarHost();
+    return SnackBarHost.instance;
+  }
+
+  get pending(): number {
+    return this.queue.length;
+  }
+
+  get isShowing(): boolean {
+    return this.current !== null;
+  }
+
+  show(request: SnackBarRequest): void {
+    this.queue.push(request);
+    if (!this.current) this.next();
+  }
+
+  /** Shows `request` and, when it closes, drops every snack bar queued behind it. */
+  showAlone(request: SnackBarRequest): void {
+    this.show(request);
+    this.onClosed = () => this.clearQueue();
+  }
+
+  clearQueue(): void {
+    this.queue.length = 0;
+  }
+
+  /** Closes the snack bar on screen; the next in the queue follows. */
+  dismiss(): void {
+    if (!this.current) return;
+    clearTimeout(this.current.timer);
+    this.current.element.remove();
+    this.current = null;
+    const closed = this.onClosed;
+    this.onClosed = null;
+    closed?.();
+    this.next();
+  }
+
+  private host(): HTMLElement {
+    let host = document.getElementById(HOST_ID);
+    if (!host) {
+      host = document.createElement('div');
+      host.id = HOST_ID;
+      Object.assign(host.style, { position: 'fixed', left: '0', right: '0', bottom: '0', zIndex: '2500' });
+      document.body.appendChild(host);
+    }
+    return host;
+  }
+
+  private next(): void {
+    const request = this.queue.shift();
+    if (!request) return;
+    const element = document.createElement('div');
+    element.setAttribute('role', 'alert');
+    element.dataset.testid = 'snack-bar';
+    Object.assign(element.style, {
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      gap: '8px',
+      margin: '0',
+      padding: '14px 16px',
+      background: '#323232',
+      color: '#FFFFFF',
+      fontSize: '14px',
+    });
+    const text = document.createElement('span');
+    text.textContent = request.message;
+    element.appendChild(text);
+    if (request.action) {
+      const { label, onPressed } = request.action;
+      const button = document.createElement('button');
+      button.type = 'button';
+      button.textContent = label;
+      Object.assign(button.style, {
+        background: 'none',
+        border: 'none',
+        color: '#FFFFFF',
+        fontWeight: '600',
+        cursor: 'pointer',
+      });
+      button.addEventListener('click', () => {
+        this.dismiss();
+        onPressed();
+      });
+      element.appendChild(button);
+    }
+    // Swiping down dismisses it, as on the phone.
+    let startY: number | null = null;
+    element.addEventListener('touchstart', (e) => {
+      startY = e.touches[0]?.clientY ?? null;
+    });
+    element.addEventListener('touchend', (e) => {
+      const endY = e.changedTouches[0]?.clientY;
+      if (startY !== null && endY !== undefined && endY - startY > 30) this.dismiss();
+      startY = null;
+    });
+    this.host().appendChild(element);
+    const timer = setTimeout(() => this.dismiss(), request.durationMs ?? DEFAULT_MS);
+    this.current = { element, timer };
+  }
+}
+
+export function showSnackBarMessage(message: string, durationMs?: number): void {
+  SnackBarHost.shared.show(durationMs === undefined ? { message } : { message, durationMs });
+}
