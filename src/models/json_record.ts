@@ -161,7 +161,15 @@ export function recordSchema<T>(type: RecordType<T>): z.ZodType<T> {
     shape[field.key ?? name] = field.schema;
   }
   const Make = type as unknown as new (values: Record<string, unknown>) => T;
-  const schema = z.object(shape, expected('a JSON object')).transform((json) => {
+  // Absent keys are filled with null first, so that every field reads "absent" and null alike.
+  const fillAbsent = (json: unknown): unknown => {
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) return json;
+    const filled: Record<string, unknown> = { ...json };
+    for (const key of Object.keys(shape)) filled[key] ??= null;
+    return filled;
+  };
+  const object = z.object(shape, expected('a JSON object'));
+  const schema = z.preprocess(fillAbsent, object).transform((json) => {
     const values: Record<string, unknown> = {};
     for (const name of names) values[name] = json[type.fields[name]!.key ?? name];
     return new Make(values);
