@@ -1,0 +1,239 @@
+import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { DaUrbanDataDao } from '../src/database/daos/da_urban_data_dao';
+import { ProjectionDao } from '../src/database/daos/projection_dao';
+import { projectionTable } from '../src/database/entities/projection_entity';
+import { UrbanDataEntity, urbanDataTable } from '../src/database/entities/urban_data_entity';
+import { openMemoryConnection } from '../src/database/sql/memory_connection';
+import type { SqlConnection } from '../src/database/sql/types';
+import { ProjectionEntity } from '../src/models/projection_model';
+import type { Figure } from './harness';
+
+export const ROWS = 20_000;
+
+/** A small deterministic generator, so every run searches the same data. */
+function lcg(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
+    return state;
+  };
+}
+
+const FIRST = ['Ali', 'Bibi', 'Sara', 'Ahmed', 'Zainab', 'Imran', 'Fatima', 'Hassan', 'Noor', 'Kashif'];
+const LAST = ['Khan', 'Shah', 'Memon', 'Baloch', 'Soomro', 'Jatoi', 'Chandio', 'Abro'];
+
+export function projections(count: number): ProjectionEntity[] {
+  const next = lcg(7);
+  const out: ProjectionEntity[] = [];
+  for (let i = 0; i < count; i++) {
+    out.push(
+      new ProjectionEntity({
+        name: `${FIRST[next() % FIRST.length]} ${LAST[next() % LAST.length]}`,
+        cnic: `4${String(next() % 10_000).padStart(4, '0')}-${String(next() % 10_000_000).padStart(7, '0')}-${next() % 10}`,
+        uuid: 100_000 + i,
+        status: next() % 3 === 0 ? 'Approved' : 'Pending',
+      }),
+    );
+  }
+  return out;
+}
+
+export function urbanData(count: number): UrbanDataEntity[] {
+  const next = lcg(11);
+  const out: UrbanDataEntity[] = [];
+  for (let i = 0; i < count; i++) {
+    out.push(
+      new UrbanDataEntity({
+        id: i + 1,
+        uuAssessmentNo: i % 50 === 0 ? undefined : 200_000 + i,
+        districtCorrected: 'Dadu',
+        name: `${FIRST[next() % FIRST.length]} ${LAST[next() % LAST.length]}`,
+        fatherSpouse: `${FIRST[next() % FIRST.length]} ${LAST[next() % LAST.length]}`,
+        cnic: `41${String(next() % 1000).padStart(3, '0')}-${String(next() % 10_000_000).padStart(7, '0')}-1`,
+        mobile: `03${String(next() % 1_000_000_000).padStart(9, '0')}`,
+        age: String(18 + (next() % 60)),
+        address: `House ${next() % 500}, Mohalla ${next() % 40}`,
+        nameOfKin: `${FIRST[next() % FIRST.length]} ${LAST[next() % LAST.length]}`,
+        tehsilCorrected: 'Johi',
+        lat: `26.${next() % 100_000}`,
+        longitude: `67.${next() % 100_000}`,
+        gender: next() % 2 === 0 ? 'Male' : 'Female',
+        occupancyStatus: 'Owner',
+        formid: `form-${i + 1}`,
+        damagedHouseShop: 'House',
+      }),
+    );
+  }
+  return out;
+}
+
+const PROJECTION_INSERT =
+  'INSERT OR REPLACE INTO Projections (name, cnic, uuid, status) VALUES (?1, ?2, ?3, ?4)';
+const PROJECTION_SEARCH = 'SELECT * FROM Projections Where name Like ?1 OR cnic Like ?2 OR uuid Like ?3';
+const TODO_SEARCH = 'SELECT * FROM UrbanData  WHERE uuid LIKE ?1';
+// What the search tab and the to-do search pass for a typed name, CNIC part and number.
+const PROJECTION_PATTERNS = ['%Zainab%', '%-12%', '1012%'] as const;
+const TODO_PATTERN = '%12%';
+
+/** Direct use of the SQLite WASM module: one prepared statement, one transaction, no layers. */
+class Baseline {
+  db: Database | undefined;
+  constructor(private readonly sqlite3: Sqlite3Static) {}
+
+  open(createSql: string): Database {
+    this.db?.close();
+    this.db = new this.sqlite3.oo1.DB(':memory:', 'c');
+    this.db.exec(createSql);
+    return this.db;
+  }
+
+  insertProjections(rows: readonly ProjectionEntity[]): void {
+    const db = this.db!;
+    const stmt = db.prepare(PROJECTION_INSERT);
+    db.exec('BEGIN');
+    try {
+      for (const r of rows) {
+        stmt.bind([r.name, r.cnic, r.uuid, r.status]);
+        stmt.step();
+        stmt.reset();
+      }
+      db.exec('COMMIT');
+    } finally {
+      stmt.finalize();
+    }
+  }
+
+  insertUrbanData(rows: readonly UrbanDataEntity[]): void {
+    const db = this.db!;
+    const stmt = db.prepare(urbanDataTable.insertSql);
+    db.exec('BEGIN');
+    try {
+      for (const r of rows) {
+        stmt.bind(urbanDataTable.columns.map((c) => (r[c.field] ?? null) as string | number | null));
+        stmt.step();
+        stmt.reset();
+      }
+      db.exec('COMMIT');
+    } finally {
+      stmt.finalize();
+    }
+  }
+
+  searchProjections(): ProjectionEntity[] {
+    const stmt = this.db!.prepare(PROJECTION_SEARCH);
+    const out: ProjectionEntity[] = [];
+    try {
+      stmt.bind([...PROJECTION_PATTERNS]);
+      const names = stmt.getColumnNames();
+      const at = (n: string) => names.indexOf(n);
+      const [name, cnic, uuid, status] = [at('name'), at('cnic'), at('uuid'), at('status')];
+      while (stmt.step()) {
+        out.push(
+          new ProjectionEntity({
+            name: stmt.getString(name)!,
+            cnic: stmt.getString(cnic)!,
+            uuid: stmt.getInt(uuid)!,
+            status: stmt.getString(status)!,
+          }),
+        );
+      }
+    } finally {
+      stmt.finalize();
+    }
+    return out;
+  }
+
+  searchUrbanData(): UrbanDataEntity[] {
+    const stmt = this.db!.prepare(TODO_SEARCH);
+    const out: UrbanDataEntity[] = [];
+    try {
+      stmt.bind([TODO_PATTERN]);
+      const names = stmt.getColumnNames();
+      const fields = urbanDataTable.columns.map((c) => ({ field: c.field, index: names.indexOf(c.name) }));
+      while (stmt.step()) {
+        const values: Record<string, unknown> = {};
+        for (const { field, index } of fields) values[field] = stmt.get(index) ?? undefined;
+        out.push(new UrbanDataEntity(values as unknown as UrbanDataEntity));
+      }
+    } finally {
+      stmt.finalize();
+    }
+    return out;
+  }
+}
+
+/** The work-list figures: the projection list insert, then the two searches on filled tables. */
+export class WorkListBench {
+  private connection: SqlConnection | undefined;
+  private projectionDao: ProjectionDao | undefined;
+  private urbanDao: DaUrbanDataDao | undefined;
+  private readonly projectionRows = projections(ROWS);
+  private readonly urbanRows = urbanData(ROWS);
+
+  private constructor(private readonly baseline: Baseline) {}
+
+  static async create(): Promise<WorkListBench> {
+    return new WorkListBench(new Baseline(await sqlite3InitModule()));
+  }
+
+  private async freshStore(...createSql: string[]): Promise<SqlConnection> {
+    await this.connection?.close();
+    const db = await openMemoryConnection();
+    for (const sql of createSql) await db.run(sql);
+    this.connection = db;
+    return db;
+  }
+
+  insertFigure(): Figure {
+    return {
+      name: `projection list insert (${ROWS} rows)`,
+      setup: async () => {
+        this.projectionDao = new ProjectionDao(await this.freshStore(projectionTable.createSql()));
+        this.baseline.open(projectionTable.createSql());
+      },
+      system: () => this.projectionDao!.insertData(this.projectionRows),
+      baseline: () => this.baseline.insertProjections(this.projectionRows),
+    };
+  }
+
+  /** Fills both stores once and checks that both sides find the same rows. */
+  async prepareSearches(): Promise<void> {
+    const db = await this.freshStore(projectionTable.createSql(), urbanDataTable.createSql());
+    this.projectionDao = new ProjectionDao(db);
+    this.urbanDao = new DaUrbanDataDao(db);
+    await this.projectionDao.insertData(this.projectionRows);
+    await this.urbanDao.insertAll(this.urbanRows);
+    this.baseline.open(projectionTable.createSql()).exec(urbanDataTable.createSql());
+    this.baseline.insertProjections(this.projectionRows);
+    this.baseline.insertUrbanData(this.urbanRows);
+    const found = [
+      (await this.projectionDao.findProjections(...PROJECTION_PATTERNS)).length,
+      this.baseline.searchProjections().length,
+      (await this.urbanDao.findByUuids(TODO_PATTERN)).length,
+      this.baseline.searchUrbanData().length,
+    ];
+    if (found[0] !== found[1] || found[2] !== found[3] || found.includes(0)) {
+      throw new Error(`the system and the baseline do not find the same rows: ${found.join(', ')}`);
+    }
+  }
+
+  searchFigures(): Figure[] {
+    return [
+      {
+        name: `projection search (${ROWS} rows)`,
+        system: () => this.projectionDao!.findProjections(...PROJECTION_PATTERNS),
+        baseline: () => this.baseline.searchProjections(),
+      },
+      {
+        name: `to-do search (${ROWS} rows)`,
+        system: () => this.urbanDao!.findByUuids(TODO_PATTERN),
+        baseline: () => this.baseline.searchUrbanData(),
+      },
+    ];
+  }
+
+  async close(): Promise<void> {
+    await this.connection?.close();
+    this.baseline.db?.close();
+  }
+}
