@@ -1,0 +1,151 @@
+import { describe, expect, it } from 'vitest';
+import { PlintelRoofModel } from './plintel_roof_model';
+
+const flagKeys = Array.from({ length: 13 }, (_, i) => `isS${i + 1}Filled`);
+
+function stageCase(): PlintelRoofModel {
+  return new PlintelRoofModel({
+    id: 1714557600000,
+    uuAssessmentNo: 5001,
+    formType: 'plinthForm',
+    formid: '11',
+    updateAt: '',
+    senderId: 42,
+    timeStamp: 1714557600000,
+    noOfFormSectionsFilled: 2,
+    formUserId: 11,
+    ivSelected: 0,
+    plintStatus: 1,
+    lintelStatus: 0,
+    roofStatus: 0,
+    status: 1,
+    cnic: '42101-1234567-1',
+    name: 'Bibi',
+    district: 'Dadu',
+    tehsil: 'Johi',
+    uc: 'UC 1',
+    deh: 'Deh A',
+    isS1Filled: 1,
+    isS2Filled: 1,
+    isS3Filled: 0,
+    isS4Filled: 0,
+    isS5Filled: 0,
+    isS6Filled: 0,
+    isS7Filled: 0,
+    isS8Filled: 0,
+    isS9Filled: 0,
+    isS10Filled: 0,
+    isS11Filled: 0,
+    isS12Filled: 0,
+    isS13Filled: 0,
+    custom: '{"checkStatObj":null}',
+    lintelCustom: '',
+    roofCustom: '',
+    plinth_reason: '',
+    lintel_reason: '',
+    roof_reason: '',
+  });
+}
+
+describe('PlintelRoofModel', () => {
+  it('writes 39 keys in order, "formType" second, the level data under the column names', () => {
+    const keys = Object.keys(stageCase().toJson());
+    expect(keys).toEqual([
+      'id',
+      'formType',
+      'formid',
+      'updateAt',
+      'uuAssessmentNo',
+      'senderId',
+      'timeStamp',
+      'formUserId',
+      'cnic',
+      'name',
+      'district',
+      'tehsil',
+      'uc',
+      'deh',
+      'ivSelected',
+      'plintStatus',
+      'lintelStatus',
+      'roofStatus',
+      'status',
+      'noOfFormSectionsFilled',
+      ...flagKeys,
+      'custom',
+      'lintel_custom',
+      'roof_custom',
+      'plinth_reason',
+      'lintel_reason',
+      'roof_reason',
+    ]);
+  });
+
+  it('writes missing place names, identity and sender as null, and reads them back as none', () => {
+    const bare = new PlintelRoofModel({
+      ...stageCase(),
+      senderId: undefined,
+      cnic: undefined,
+      tehsil: undefined,
+      uc: undefined,
+      deh: undefined,
+    });
+    const json = bare.toJson();
+    expect(json).toMatchObject({
+      senderId: null,
+      cnic: null,
+      tehsil: null,
+      uc: null,
+      deh: null,
+      district: 'Dadu',
+    });
+    expect(PlintelRoofModel.fromJson(JSON.parse(JSON.stringify(json)))).toEqual(bare);
+  });
+
+  it('round-trips its JSON text', () => {
+    const model = stageCase();
+    const read = PlintelRoofModel.fromJson(JSON.parse(JSON.stringify(model.toJson())));
+    expect(read).toBeInstanceOf(PlintelRoofModel);
+    expect(read).toEqual(model);
+  });
+
+  it('reads missing level data as "" and missing flags as 0', () => {
+    const { custom: _c, lintel_custom: _l, isS5Filled: _f, ...rest } = stageCase().toJson();
+    const read = PlintelRoofModel.fromJson(rest);
+    expect([read.custom, read.lintelCustom, read.isS5Filled]).toEqual(['', '', 0]);
+  });
+
+  it.each([
+    [{ id: 1.5 }, 'id'],
+    [{ uuAssessmentNo: null }, 'uuAssessmentNo'],
+    [{ plintStatus: '20' }, 'plintStatus'],
+    [{ isS3Filled: true }, 'isS3Filled'],
+    [{ roof_custom: {} }, 'roof_custom'],
+    [{ plinth_reason: undefined }, 'plinth_reason'],
+  ])('refuses %o', (change, path) => {
+    expect(() => PlintelRoofModel.fromJson({ ...stageCase().toJson(), ...change })).toThrow(
+      expect.objectContaining({ record: 'PlintelRoofModel', path }),
+    );
+  });
+
+  describe('copyWith', () => {
+    it('copies every field when nothing is given', () => {
+      const model = stageCase();
+      const copy = model.copyWith();
+      expect(copy).not.toBe(model);
+      expect(copy).toEqual(model);
+    });
+
+    it('changes the given level and leaves the other levels and every text alone', () => {
+      const model = stageCase();
+      const copy = model.copyWith({ plintStatus: 20, isS3Filled: 1, lintelStatus: undefined });
+      expect({ ...copy }).toEqual({ ...model, plintStatus: 20, isS3Filled: 1 });
+    });
+
+    it('cannot change a reason or the identity of the case', () => {
+      const model = stageCase();
+      const copy = model.copyWith({ plinth_reason: 'blurred', uuAssessmentNo: 1, tehsil: 'x' } as never);
+      expect(copy).toEqual(model);
+    });
+  });
+});
