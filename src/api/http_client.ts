@@ -1,0 +1,145 @@
+import axios, { type AxiosInstance, isAxiosError } from 'axios';
+import { HttpError, type HttpErrorKind } from './http_error';
+
+export type HttpMethod = 'GET' | 'POST';
+
+export interface HttpRequest {
+  readonly method: HttpMethod;
+  /** The path below the base address, already encoded (see `encodeSegment`). */
+  readonly path: string;
+  /** A header whose value is null or undefined is not sent. */
+  readonly headers?: Readonly<Record<string, string | null | undefined>>;
+  /** Query pairs in order; a key may repeat. */
+  readonly query?: ReadonlyArray<readonly [string, string]>;
+  /** The JSON text to send; a GET never carries one. */
+  readonly body?: string;
+}
+
+export interface HttpReply {
+  readonly status: number;
+  /** The body exactly as received; decoding is the caller's choice. */
+  readonly text: string;
+}
+
+export interface HttpClientOptions {
+  /** Used for requests whose path is not absolute. */
+  readonly baseURL?: string;
+  /** Every request gives up after this many milliseconds of silence. */
+  readonly timeoutMs: number;
+}
+
+export const DEFAULT_TIMEOUT_MS = 60_000;
+
+/** Codes that mean the connection was never made (the device is offline or the host unreachable). */
+const CONNECTION_CODES = new Set([
+  'ECONNREFUSED',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'ENETUNREACH',
+  'ENETDOWN',
+  'EHOSTUNREACH',
+  'EHOSTDOWN',
+  // The browser reports an unreachable server only as a network error.
+  'ERR_NETWORK',
+]);
+
+const TIMEOUT_CODES = new Set(['ETIMEDOUT', 'ECONNABORTED']);
+
+/** Percent-encodes one value appended to a path; plain names and digits stay as they are. */
+export function encodeSegment(value: string | number): string {
+  return encodeURIComponent(String(value));
+}
+
+/** The one HTTP client of the application, over a single axios instance. */
+export class HttpClient {
+  private readonly axios: AxiosInstance;
+
+  constructor(readonly options: HttpClientOptions) {
+    this.axios = axios.create({
+      ...(options.baseURL === undefined ? {} : { baseURL: options.baseURL }),
+      timeout: options.timeoutMs,
+      headers: { 'Content-Type': 'application/json' },
+      // Bodies travel as the caller's text and replies come back as text, so that an error body
+      // reaches the repositories word for word and a malformed reply is the caller's to report.
+      responseType: 'text',
+      transformRequest: [(data: unknown) => data],
+      transformResponse: [(data: unknown) => data],
+      maxBodyLength: Number.POSITIVE_INFINITY,
+      maxContentLength: Number.POSITIVE_INFINITY,
+      maxRedirects: 0,
+      transitional: { clarifyTimeoutError: true },
+    });
+  }
+
+  get baseURL(): string | undefined {
+    return this.options.baseURL;
+  }
+
+  async request(request: HttpRequest): Promise<HttpReply> {
+    const headers: Record<string, string> = {};
+    for (const [name, value] of Object.entries(request.headers ?? {})) {
+      if (value !== null && value !== undefined) headers[name] = value;
+    }
+    let url = request.path;
+    if (request.query && request.query.length > 0) {
+      const search = request.query.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`);
+      url += `${url.includes('?') ? '&' : '?'}${search.join('&')}`;
+    }
+    try {
+      const reply = await this.axios.request<string>({
+        method: request.method,
+        url,
+        headers,
+        ...(request.method === 'GET' || request.body === undefined ? {} : { data: request.body }),
+      });
+      return { status: reply.status, text: textOf(reply.data) };
+    } catch (error) {
+      throw toHttpError(error, request.method);
+    }
+  }
+}
+
+function textOf(data: unknown): string {
+  if (data === undefined || data === null) return '';
+  return typeof data === 'string' ? data : JSON.stringify(data);
+}
+
+function toHttpError(error: unknown, method: HttpMethod): HttpError {
+  if (!isAxiosError(error)) {
+    return new HttpError('noResponse', `${method} failed: ${error instanceof Error ? error.name : 'error'}`);
+  }
+  if (error.response) {
+    const status = error.response.status;
+    return new HttpError('response', `HTTP ${status}`, { status, body: textOf(error.response.data) });
+  }
+  const code = error.code ?? causeCode(error.cause);
+  let kind: HttpErrorKind = 'noResponse';
+  if (code !== undefined && TIMEOUT_CODES.has(code)) kind = 'timeout';
+  else if (code !== undefined && CONNECTION_CODES.has(code)) kind = 'connection';
+  // A refused connection surfaces in Node as the socket's own code, sometimes only on the cause.
+  const socketCode = causeCode(error.cause);
+  if (kind === 'noResponse' && socketCode !== undefined && CONNECTION_CODES.has(socketCode))
+    kind = 'connection';
+  return new HttpError(kind, `${method} ${kindText(kind)}${code ? ` (${code})` : ''}`, undefined, code);
+}
+
+function causeCode(cause: unknown): string | undefined {
+  if (typeof cause === 'object' && cause !== null && 'code' in cause) {
+    const code = (cause as { code: unknown }).code;
+    return typeof code === 'string' ? code : undefined;
+  }
+  return undefined;
+}
+
+function kindText(kind: HttpErrorKind): string {
+  switch (kind) {
+    case 'connection':
+      return 'could not connect';
+    case 'timeout':
+      return 'timed out';
+    case 'noResponse':
+      return 'got no response';
+    case 'response':
+      return 'failed';
+  }
+}
