@@ -3,8 +3,9 @@
  * token, password, PIN, photograph, position or personal field.
  */
 export const Log = {
-  log(message: string): void {
+  log(message: unknown): void {
+    const text = message === null || message === undefined ? 'NULL' : String(message);
     // biome-ignore lint/suspicious/noConsole: the debug log is the console by design
-    console.debug(`[kestro] ${message}`);
+    console.debug(`[kestro] ${text}`);
   },
 };

@@ -1,0 +1,35 @@
+import SvgIcon, { type SvgIconProps } from '@mui/material/SvgIcon';
+
+// Simple line drawings of our own on a 24 by 24 grid.
+
+export function MapPinIcon(props: SvgIconProps) {
+  return (
+    <SvgIcon {...props} data-icon="map-pin">
+      <path d="M12 2a7 7 0 0 0-7 7c0 5.2 7 13 7 13s7-7.8 7-13a7 7 0 0 0-7-7zm0 9.6A2.6 2.6 0 1 1 12 6.4a2.6 2.6 0 0 1 0 5.2z" />
+    </SvgIcon>
+  );
+}
+
+export function CameraIcon(props: SvgIconProps) {
+  return (
+    <SvgIcon {...props} data-icon="camera">
+      <path d="M9 4 7.5 6H4a2 2 0 0 0-2 2v10a2 2 0 0 0 2 2h16a2 2 0 0 0 2-2V8a2 2 0 0 0-2-2h-3.5L15 4H9zm3 4.5a4.5 4.5 0 1 1 0 9 4.5 4.5 0 0 1 0-9zm0 2a2.5 2.5 0 1 0 0 5 2.5 2.5 0 0 0 0-5z" />
+    </SvgIcon>
+  );
+}
+
+export function CalendarIcon(props: SvgIconProps) {
+  return (
+    <SvgIcon {...props} data-icon="calendar">
+      <path d="M7 2v2H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2V6a2 2 0 0 0-2-2h-2V2h-2v2H9V2H7zM5 9h14v11H5V9zm2 2v2h2v-2H7zm4 0v2h2v-2h-2zm4 0v2h2v-2h-2z" />
+    </SvgIcon>
+  );
+}
+
+export function SnowflakeIcon(props: SvgIconProps) {
+  return (
+    <SvgIcon {...props} data-icon="snowflake">
+      <path d="M11 2h2v4.2l2.3-1.4 1 1.7L13 8.6v2.7l2.3-1.4V6.7h2v2l3.6-2.1 1 1.7-3.6 2.1 1.7 1-1 1.7-2.8-1.6-2.2 1.3v.4l2.2 1.3 2.8-1.6 1 1.7-1.7 1 3.6 2.1-1 1.7-3.6-2.1v2h-2v-3.2L13 12.7v2.7l3.3 2.1-1 1.7-2.3-1.4V22h-2v-4.2l-2.3 1.4-1-1.7 3.3-2.1v-2.7l-2.3 1.4v3.2h-2v-2l-3.6 2.1-1-1.7 3.6-2.1-1.7-1 1-1.7 2.8 1.6 2.2-1.3v-.4L7.8 10.6 5 12.2l-1-1.7 1.7-1-3.6-2.1 1-1.7 3.6 2.1v-2h2v3.2L11 11.3V8.6L7.7 6.5l1-1.7L11 6.2V2z" />
+    </SvgIcon>
+  );
+}

@@ -1,0 +1,175 @@
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import { type ClipboardEvent, type ReactNode, useEffect, useRef } from 'react';
+import { useWatch } from '../../providers/change_notifier';
+import { applyFormatters, type TextInputFormatter } from '../../utils/input_formatters';
+import type { Validator } from '../../utils/validators';
+import { AppColors } from '../theme/colors';
+import { useFormField } from './form';
+import type { TextEditingController } from './text_editing_controller';
+
+export const MAX_FIELD_LENGTH = 200;
+
+export type KeyboardType =
+  | 'text'
+  | 'name'
+  | 'number'
+  | 'decimal'
+  | 'phone'
+  | 'date'
+  | 'streetAddress'
+  | 'multiline'
+  | 'visiblePassword';
+
+const INPUT_MODE: Record<KeyboardType, 'text' | 'numeric' | 'decimal' | 'tel'> = {
+  text: 'text',
+  name: 'text',
+  number: 'numeric',
+  decimal: 'decimal',
+  phone: 'tel',
+  date: 'text',
+  streetAddress: 'text',
+  multiline: 'text',
+  visiblePassword: 'text',
+};
+
+export interface PrimaryTextFieldProps {
+  enabled?: boolean | undefined;
+  label: string;
+  keyboardType: KeyboardType;
+  obscureText?: boolean;
+  controller: TextEditingController;
+  validator?: Validator | undefined;
+  inputFormatters?: readonly TextInputFormatter[] | undefined;
+  onChanged?: ((text: string) => void) | undefined;
+  showCounter?: boolean;
+  readOnly?: boolean;
+  onTap?: (() => void) | undefined;
+  suffixText?: string | undefined;
+  suffixIcon?: ReactNode;
+  maxLines?: number | undefined;
+  /** Check the field on each edit, not only when the form validates. */
+  validateOnInteraction?: boolean;
+  /** Leave the field out of the form's check. */
+  skipValidation?: boolean;
+  /** Hide the caret and keep the keyboard closed (the tap-to-fill fields). */
+  noCursor?: boolean;
+}
+
+const blockClipboard = (e: ClipboardEvent) => e.preventDefault();
+
+/** The general text field: filled, outlined, at most 200 characters, checked by the enclosing form. */
+export function PrimaryTextField({
+  enabled,
+  label,
+  keyboardType,
+  obscureText = false,
+  controller,
+  validator,
+  inputFormatters,
+  onChanged,
+  showCounter = false,
+  readOnly = false,
+  onTap,
+  suffixText,
+  suffixIcon,
+  maxLines,
+  validateOnInteraction = false,
+  skipValidation = false,
+  noCursor = false,
+}: PrimaryTextFieldProps) {
+  useWatch(controller);
+  const text = controller.text;
+  const { error, touched } = useFormField({
+    validator,
+    read: () => controller.text,
+    validateOnInteraction,
+    skip: skipValidation,
+  });
+  // A tap-to-fill field is checked again when its text arrives after the user's tap.
+  const interacted = useRef(false);
+  const lastText = useRef(text);
+  useEffect(() => {
+    if (lastText.current === text) return;
+    lastText.current = text;
+    if (interacted.current) touched();
+  });
+  const lines = maxLines ?? 1;
+  const disabled = enabled === false;
+
+  const onEdit = (raw: string) => {
+    if (readOnly || disabled) return;
+    const filtered = applyFormatters(inputFormatters ?? [], text, raw);
+    // Input beyond the limit is cut off, as a paste that is too long would be.
+    const next = [...filtered].slice(0, MAX_FIELD_LENGTH).join('');
+    if (next === text) {
+      // Redraw so a refused edit does not stay in the box.
+      controller.notifyListeners();
+      return;
+    }
+    interacted.current = true;
+    controller.text = next;
+    onChanged?.(next);
+  };
+
+  return (
+    <div style={{ marginBottom: 8 }}>
+      <TextField
+        fullWidth
+        label={label}
+        value={text}
+        type={obscureText ? 'password' : 'text'}
+        disabled={disabled}
+        error={error !== undefined}
+        multiline={lines > 1}
+        rows={lines > 1 ? lines : undefined}
+        onChange={(e) => onEdit(e.target.value)}
+        onClick={() => {
+          if (disabled) return;
+          if (readOnly) interacted.current = true;
+          onTap?.();
+        }}
+        onCopy={blockClipboard}
+        onCut={blockClipboard}
+        onContextMenu={(e) => e.preventDefault()}
+        slotProps={{
+          inputLabel: { sx: { fontSize: 12 } },
+          input: {
+            readOnly,
+            sx: { backgroundColor: AppColors.fieldFill, borderRadius: '3px' },
+            endAdornment:
+              suffixText || suffixIcon ? (
+                <InputAdornment position="end">
+                  {suffixText}
+                  {suffixIcon}
+                </InputAdornment>
+              ) : undefined,
+          },
+          htmlInput: {
+            maxLength: MAX_FIELD_LENGTH,
+            autoCapitalize: 'sentences',
+            inputMode: noCursor ? 'none' : INPUT_MODE[keyboardType],
+            'aria-invalid': error !== undefined,
+            style: noCursor
+              ? { caretColor: 'transparent', userSelect: 'none', cursor: 'pointer' }
+              : { userSelect: 'none' },
+          },
+        }}
+      />
+      {error !== undefined || showCounter ? (
+        <div
+          style={{ display: 'flex', justifyContent: 'space-between', fontSize: 12, padding: '3px 14px 0' }}
+        >
+          <span role={error ? 'alert' : undefined} style={{ color: '#d32f2f' }}>
+            {error ?? ''}
+          </span>
+          {showCounter ? (
+            <span data-testid="field-counter" style={{ color: 'rgba(0,0,0,0.6)' }}>
+              {`${[...text].length}/${MAX_FIELD_LENGTH}`}
+            </span>
+          ) : null}
+        </div>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,72 @@
+/** Turns one edit of a field (the text before and the text after) into the text the field keeps. */
+export interface TextInputFormatter {
+  format(oldText: string, newText: string): string;
+}
+
+/** Keeps only the parts of the edited text that match `pattern`, joined in order. */
+export function allowFilter(pattern: string): TextInputFormatter {
+  const source = new RegExp(pattern, 'gu');
+  return {
+    format(_old, next) {
+      return Array.from(next.matchAll(source), (m) => m[0]).join('');
+    },
+  };
+}
+
+/**
+ * Writes the admitted characters into `mask` from the left, each "#" taking one; the mask's other
+ * characters appear once a character after them arrives, so deleting also drops a trailing dash.
+ */
+export function maskFormatter(mask: string, admits: RegExp): TextInputFormatter {
+  const slots = [...mask].filter((c) => c === '#').length;
+  return {
+    format(_old, next) {
+      const chars = [...next].filter((c) => admits.test(c)).slice(0, slots);
+      let out = '';
+      let i = 0;
+      for (const m of mask) {
+        if (i >= chars.length) break;
+        if (m === '#') out += chars[i++];
+        else out += m;
+      }
+      return out;
+    },
+  };
+}
+
+export function applyFormatters(
+  formatters: readonly TextInputFormatter[],
+  oldText: string,
+  newText: string,
+): string {
+  return formatters.reduce((text, f) => f.format(oldText, text), newText);
+}
+
+let digits: TextInputFormatter[] | null = null;
+let decimal: TextInputFormatter[] | null = null;
+let alphabets: TextInputFormatter[] | null = null;
+let alphabetsNoSpace: TextInputFormatter[] | null = null;
+let cnic: TextInputFormatter | null = null;
+
+export const InputFormatters = {
+  get digitsInputFormatters(): TextInputFormatter[] {
+    if (!digits) digits = [allowFilter('[0-9]'), allowFilter('[0-9]')];
+    return digits;
+  },
+  get digitsInputNumberDecimalFormatters(): TextInputFormatter[] {
+    if (!decimal) decimal = [allowFilter('[0-9]+[.]{0,1}[0-9]*')];
+    return decimal;
+  },
+  get alphabetsInputFormatters(): TextInputFormatter[] {
+    if (!alphabets) alphabets = [allowFilter('[a-zA-Z\\s\\p{P}]+')];
+    return alphabets;
+  },
+  get alphabetsInputFormattersNoSpace(): TextInputFormatter[] {
+    if (!alphabetsNoSpace) alphabetsNoSpace = [allowFilter('[a-zA-Z0-9]+')];
+    return alphabetsNoSpace;
+  },
+  get cnicFormatter(): TextInputFormatter {
+    if (!cnic) cnic = maskFormatter('#####-#######-#', /^[0-9]$/);
+    return cnic;
+  },
+};
