@@ -1,0 +1,46 @@
+import { type DaDataEntity, daDataTable, type FormType, formTypeCodec } from '../entities/da_data_entity';
+import { QueryRunner } from '../sql/table';
+import type { SqlConnection, SqlRow } from '../sql/types';
+
+const map = (row: SqlRow): DaDataEntity => daDataTable.readRow(row);
+
+/** The header rows of the damage assessment cases on the device. */
+export class DaFormDao {
+  private readonly runner: QueryRunner;
+
+  constructor(db: SqlConnection) {
+    this.runner = new QueryRunner(db);
+  }
+
+  /** Fails when two rows carry the formid: a case has at most one header row. */
+  findByFormId(formid: string): Promise<DaDataEntity | undefined> {
+    return this.runner.single(map, 'SELECT * FROM DaData WHERE formid = ?1', [formid]);
+  }
+
+  /** With true: the finished forms waiting to be sent. A NULL `isRejected` matches neither call. */
+  findByIsCompleted(isCompleted: boolean): Promise<DaDataEntity[]> {
+    return this.runner.list(map, 'SELECT * FROM DaData WHERE isCompleted = ?1 AND isRejected = ?1', [
+      isCompleted ? 1 : 0,
+    ]);
+  }
+
+  findWhereDAIsCompleted(isCompleted: boolean, type: FormType): Promise<DaDataEntity[]> {
+    return this.runner.list(
+      map,
+      'SELECT * FROM DaData WHERE isCompleted = ?1 AND type = ?2 AND uuid IS NOT NULL',
+      [isCompleted ? 1 : 0, formTypeCodec.encode(type)],
+    );
+  }
+
+  insertData(entity: DaDataEntity): Promise<void> {
+    return this.runner.insert(daDataTable, entity);
+  }
+
+  updateData(entity: DaDataEntity): Promise<void> {
+    return this.runner.update(daDataTable, entity);
+  }
+
+  deleteData(entity: DaDataEntity): Promise<void> {
+    return this.runner.delete(daDataTable, entity);
+  }
+}
