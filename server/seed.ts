@@ -1,0 +1,73 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const DATA_DIR = fileURLToPath(new URL('./data/', import.meta.url));
+export const PHOTOS_DIR = join(DATA_DIR, 'photos');
+
+export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+export type JsonObject = { [key: string]: Json };
+
+/** A user as the server hands it out. */
+export interface UserRecord {
+  id: number;
+  firstname: string | null;
+  lastname: string | null;
+  username: string;
+  email: string | null;
+  designation: string | null;
+  contactNumber: string | null;
+  cnic: string | null;
+  isAcountActivated: boolean | null;
+  isLoggedIn: boolean | null;
+}
+
+export type StageType = 'PLINTH' | 'LINTEL' | 'ROOF';
+export const STAGE_TYPES: readonly StageType[] = ['PLINTH', 'LINTEL', 'ROOF'];
+
+/** Per-user lists are keyed by the user id as decimal text. */
+export type ByUser<T> = Record<string, T[]>;
+
+/** Everything the server hands out; one JSON file per member under server/data/. */
+export interface SeedData {
+  app: { serverVersion: string; demoSignIn: { username: string; password: string } };
+  users: UserRecord[];
+  /** "scrypt$<salt base64>$<key base64>" per user id. */
+  passwords: Record<string, string>;
+  districts: Record<string, { districts: string[] }>;
+  ipData: Record<string, JsonObject>;
+  todoForms: ByUser<JsonObject>;
+  approvedForms: ByUser<JsonObject>;
+  rejectedDaForms: ByUser<JsonObject>;
+  rejectedStageForms: Record<StageType, ByUser<JsonObject>>;
+  /** Keyed by district name. */
+  projections: Record<string, JsonObject[]>;
+}
+
+const FILES: Record<keyof SeedData, string> = {
+  app: 'app.json',
+  users: 'users.json',
+  passwords: 'passwords.json',
+  districts: 'districts.json',
+  ipData: 'ip_data.json',
+  todoForms: 'todo_forms.json',
+  approvedForms: 'approved_forms.json',
+  rejectedDaForms: 'rejected_da_forms.json',
+  rejectedStageForms: 'rejected_stage_forms.json',
+  projections: 'projections.json',
+};
+
+export const SEED_KEYS = Object.keys(FILES) as (keyof SeedData)[];
+
+/** Reads the seeded data afresh, so every reset starts from the files as they stand. */
+export function loadSeed(dir = DATA_DIR): SeedData {
+  const entries = SEED_KEYS.map((key) => {
+    const path = join(dir, FILES[key]);
+    try {
+      return [key, JSON.parse(readFileSync(path, 'utf8'))] as const;
+    } catch (error) {
+      throw new Error(`Cannot read seed file ${path}: ${(error as Error).message}`);
+    }
+  });
+  return Object.fromEntries(entries) as unknown as SeedData;
+}
