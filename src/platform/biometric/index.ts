@@ -1,0 +1,20 @@
+import { defineFacility } from '../facility';
+import { AndroidBiometric } from './android';
+import { WebBiometric } from './web';
+
+export interface Biometric {
+  /** Whether the device can check its user at all (a biometric or its own screen lock). */
+  isDeviceSupported(): Promise<boolean>;
+  /** Whether a biometric (or, in the browser, a user-verifying authenticator) is set up. */
+  hasEnrolledBiometrics(): Promise<boolean>;
+  /** Shows the prompt; answers true only for a verified user. Failures answer false and are logged. */
+  authenticate(reason: string): Promise<boolean>;
+}
+
+const facility = defineFacility<Biometric>(
+  () => new WebBiometric(),
+  () => new AndroidBiometric(),
+);
+
+export const getBiometric = facility.get;
+export const setBiometric = facility.set;

@@ -1,0 +1,23 @@
+import { defineFacility } from '../facility';
+import { AndroidCamera } from './android';
+import { WebCamera } from './web';
+
+/** A picture as the camera hands it over: its own file name and its bytes. */
+export interface CapturedPhoto {
+  name: string;
+  bytes: Uint8Array;
+  mimeType: string;
+}
+
+export interface Camera {
+  /** Takes a picture with the rear camera; answers null when the user leaves without one. */
+  takePhoto(): Promise<CapturedPhoto | null>;
+}
+
+const facility = defineFacility<Camera>(
+  () => new WebCamera(),
+  () => new AndroidCamera(),
+);
+
+export const getCamera = facility.get;
+export const setCamera = facility.set;

@@ -1,0 +1,12 @@
+import { assertLaunchable, type UrlLauncher } from './index';
+
+export class FakeUrlLauncher implements UrlLauncher {
+  readonly launched: string[] = [];
+  fail: Error | null = null;
+
+  async launch(url: string): Promise<void> {
+    assertLaunchable(url);
+    if (this.fail) throw this.fail;
+    this.launched.push(url);
+  }
+}
