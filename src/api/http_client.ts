@@ -108,7 +108,13 @@ function toHttpError(error: unknown, method: HttpMethod): HttpError {
   if (!isAxiosError(error)) {
     return new HttpError('noResponse', `${method} failed: ${error instanceof Error ? error.name : 'error'}`);
   }
-  if (error.response) {
+  // A reply cut off part way through arrives with its headers but no complete body (the stream
+  // is still attached, or the status was a success): it counts as no response.
+  const cutOff =
+    error.response !== undefined &&
+    ((error.response.status >= 200 && error.response.status < 300) ||
+      (error.response.data !== undefined && typeof error.response.data !== 'string'));
+  if (error.response && !cutOff) {
     const status = error.response.status;
     return new HttpError('response', `HTTP ${status}`, { status, body: textOf(error.response.data) });
   }

@@ -1,0 +1,326 @@
+import type { AppDatabase } from '../database/app_database';
+import { AppLocalDatabase } from '../database/app_local_database';
+import { VornApprovedFormDao } from '../database/daos/vorn_approved_form_dao';
+import { District } from '../models/district';
+import { IpData } from '../models/ip_data';
+import { LoginResponse } from '../models/login_response';
+import { PaginatedForms } from '../models/paginated_forms';
+import { PlintelRequestResponse } from '../models/plintel_request_response';
+import { ProjectionModel } from '../models/projection_model';
+import { RejectedForm } from '../models/rejected_form';
+import { User } from '../models/user';
+import { VornApproveFormResponse } from '../models/vorn_approve_form_response';
+import { Log } from '../utils/log';
+import { encodeSegment, type HttpClient, type HttpMethod, type HttpRequest } from './http_client';
+import { ReplyFormatError } from './http_error';
+import { bodyText, bodyValue, type JsonBody, parseReply } from './json_body';
+import { runStageFollowUp, type StageLevel } from './stage_follow_up';
+import { inTransaction } from './transaction_scope';
+
+const JSON_TYPE = 'application/json';
+const EMPTY_OBJECT = '{}';
+
+/** The rejected stage types the server knows, compared exactly. */
+const STAGE_TYPES = new Set(['PLINTH', 'LINTEL', 'ROOF']);
+
+interface Call {
+  readonly endpoint: string;
+  readonly method: HttpMethod;
+  readonly path: string;
+  /** Adds "Content-Type" explicitly; every request carries the JSON content type either way. */
+  readonly contentType?: boolean;
+  /** The `Authorization` value as the caller passed it; null or undefined sends none. */
+  readonly authorization?: string | null;
+  readonly query?: ReadonlyArray<readonly [string, string]>;
+  readonly body?: string;
+}
+
+/**
+ * The gateway to the programme's REST server: one method per endpoint. Failures of the transport
+ * reach the caller as the client's `HttpError`; mapping them is the repositories' task.
+ */
+export class RestClient {
+  constructor(
+    readonly http: HttpClient,
+    /** The server's address followed by "/api/v2"; without it the client's own base address is used. */
+    readonly baseUrl?: string,
+    private readonly database: () => AppDatabase = () => AppLocalDatabase.instance.appDatabase,
+  ) {}
+
+  private async send(call: Call): Promise<string> {
+    const headers: Record<string, string | null | undefined> = { Authorization: call.authorization };
+    if (call.contentType) headers['Content-Type'] = JSON_TYPE;
+    const request: HttpRequest = {
+      method: call.method,
+      path: this.baseUrl === undefined ? call.path : `${this.baseUrl}${call.path}`,
+      headers,
+      ...(call.query ? { query: call.query } : {}),
+      // A GET carries no body; a POST without one of its own sends an empty JSON object.
+      ...(call.method === 'POST' ? { body: call.body ?? EMPTY_OBJECT } : {}),
+    };
+    const reply = await this.http.request(request);
+    return reply.text;
+  }
+
+  private async sendJson(call: Call): Promise<unknown> {
+    return parseReply(call.endpoint, await this.send(call));
+  }
+
+  login(body: JsonBody): Promise<LoginResponse> {
+    return this.sendJson({
+      endpoint: 'login',
+      method: 'POST',
+      path: '/auth/login',
+      contentType: true,
+      body: bodyText(body),
+    }).then((json) => LoginResponse.fromJson(json));
+  }
+
+  refreshToken(authorization: string): Promise<LoginResponse> {
+    return this.sendJson({
+      endpoint: 'refreshToken',
+      method: 'GET',
+      path: '/auth/refreshTokens',
+      contentType: true,
+      authorization,
+    }).then((json) => LoginResponse.fromJson(json));
+  }
+
+  /** Ends the user's session on the server; the reply is not read. */
+  async logout(id: number): Promise<void> {
+    await this.send({
+      endpoint: 'logout',
+      method: 'POST',
+      path: `/auth/logout/user/${encodeSegment(id)}`,
+      contentType: true,
+    });
+  }
+
+  getUserById(id: number): Promise<User> {
+    return this.sendJson({
+      endpoint: 'getUserById',
+      method: 'GET',
+      path: `/globalusers/${encodeSegment(id)}`,
+      contentType: true,
+    }).then((json) => User.fromJson(json));
+  }
+
+  getUserByUsername(username: string): Promise<User> {
+    return this.sendJson({
+      endpoint: 'getUserByUsername',
+      method: 'GET',
+      path: `/globalusers/by/${encodeSegment(username)}`,
+      contentType: true,
+    }).then((json) => User.fromJson(json));
+  }
+
+  fetchDistricts(authorization: string, userId: number): Promise<District> {
+    return this.sendJson({
+      endpoint: 'fetchDistricts',
+      method: 'GET',
+      path: `/ip/users/districts/stat/${encodeSegment(userId)}`,
+      contentType: true,
+      authorization,
+    }).then((json) => District.fromJson(json));
+  }
+
+  fetchIpData(authorization: string, userId: number): Promise<IpData> {
+    return this.sendJson({
+      endpoint: 'fetchIpData',
+      method: 'GET',
+      path: `/ip/users/stat/role/${encodeSegment(userId)}`,
+      contentType: true,
+      authorization,
+    }).then((json) => IpData.fromJson(json));
+  }
+
+  /** The server's version as the plain text of the reply, never decoded as JSON. */
+  fetchServerVersion(): Promise<string> {
+    return this.send({
+      endpoint: 'fetchServerVersion',
+      method: 'GET',
+      path: '/application/version',
+      contentType: true,
+    });
+  }
+
+  fetchForms(
+    authorization: string,
+    id: number,
+    pageNumber: number,
+    uuid: readonly number[],
+  ): Promise<PaginatedForms> {
+    const query: Array<readonly [string, string]> = [
+      ['id', String(id)],
+      ['pageNumber', String(pageNumber)],
+      ...uuid.map((u) => ['uuid', String(u)] as const),
+    ];
+    return this.sendJson({
+      endpoint: 'fetchForms',
+      method: 'GET',
+      path: '/paginated/forms/unmatched',
+      contentType: true,
+      authorization,
+      query,
+    }).then((json) => PaginatedForms.fromJson(json));
+  }
+
+  fetchRejectedForms(authorization: string, id: number): Promise<RejectedForm[]> {
+    return this.sendJson({
+      endpoint: 'fetchRejectedForms',
+      method: 'GET',
+      path: `/formAssignment/bysupervisor/submitted/by/stat/${encodeSegment(id)}/rejected/by/supervisor`,
+      contentType: true,
+      authorization,
+    }).then((json) => readList('fetchRejectedForms', json, (e) => RejectedForm.fromJson(e)));
+  }
+
+  fetchProjections(authorization: string, district: string): Promise<ProjectionModel[]> {
+    return this.sendJson({
+      endpoint: 'fetchProjections',
+      method: 'GET',
+      path: `/urbandataforms/projections/${encodeSegment(district)}`,
+      contentType: true,
+      authorization,
+    }).then((json) => readList('fetchProjections', json, (e) => ProjectionModel.fromJson(e)));
+  }
+
+  /**
+   * The approved stage cases of the user. A non-empty list replaces `approved_forms` in one
+   * transaction before the method returns, so a failed insert keeps the earlier rows.
+   */
+  async vornApprovedForms(authorization: string, id: number): Promise<VornApproveFormResponse> {
+    const json = await this.sendJson({
+      endpoint: 'vornApprovedForms',
+      method: 'POST',
+      path: `/vornAproved/forms/fetch/VORNApprovedFormsById?id=${encodeSegment(id)}`,
+      contentType: true,
+      authorization,
+    });
+    const response = VornApproveFormResponse.fromJson(json);
+    Log.log(`approved forms received: ${response.data.length}`);
+    if (response.data.length > 0) {
+      Log.log('Approved exist form deleting from db');
+      await inTransaction(this.database().database, async (scope) => {
+        const dao = new VornApprovedFormDao(scope);
+        await dao.deleteAllData();
+        Log.log('Inserting updated approved form deleting');
+        await dao.insertData(response.data);
+      });
+    }
+    return response;
+  }
+
+  /**
+   * The rejected stage forms of one type: the reply's "list" as JSON text, or "failed" for an
+   * empty reply or a type the server does not know.
+   */
+  async getPlinthLintelRoof(authorization: string, type: string): Promise<string> {
+    const json = await this.sendJson({
+      endpoint: 'getPlinthLintelRoof',
+      method: 'GET',
+      path: `/vornAproved/forms/fetch/rejectedForms?Type=${encodeSegment(type)}`,
+      contentType: true,
+      authorization,
+    });
+    if (!isNonEmpty(json) || !STAGE_TYPES.has(type)) return 'failed';
+    const list = Array.isArray(json) ? undefined : (json as Record<string, unknown>).list;
+    return JSON.stringify(list ?? null);
+  }
+
+  postPlinthForm(authorization: string, body: JsonBody): Promise<PlintelRequestResponse> {
+    return this.postStage('plinth', '/saveForms/plinthForm', authorization, body);
+  }
+
+  postLintelForm(authorization: string, body: JsonBody): Promise<PlintelRequestResponse> {
+    return this.postStage('lintel', '/saveFormsLintal/lintalForm', authorization, body);
+  }
+
+  postRoofForm(authorization: string, body: JsonBody): Promise<PlintelRequestResponse> {
+    return this.postStage('roof', '/saveForms/Roof/roofForm', authorization, body);
+  }
+
+  /** Uploads a damage assessment form; a 2xx reply means accepted, and its body is not read. */
+  async postDaForm(authorization: string, body: JsonBody): Promise<void> {
+    await this.send({
+      endpoint: 'postDaForm',
+      method: 'POST',
+      path: '/damageAssessmentForms/updated/base64',
+      authorization,
+      body: bodyText(body),
+    });
+  }
+
+  async grievance(authorization: string, body: JsonBody): Promise<void> {
+    await this.send({
+      endpoint: 'grievance',
+      method: 'POST',
+      path: '/form/grievance',
+      contentType: true,
+      authorization,
+      body: bodyText(body),
+    });
+  }
+
+  async postDebugForm(authorization: string, body: JsonBody): Promise<void> {
+    await this.send({
+      endpoint: 'postDebugForm',
+      method: 'POST',
+      path: '/debug-unSynced',
+      authorization,
+      body: bodyText(body),
+    });
+  }
+
+  /**
+   * Posts one stage level and, when the reply's "status" is above 199, marks the level submitted
+   * locally. Only the reply's status part is read: the rest of it is never used.
+   */
+  private async postStage(
+    level: StageLevel,
+    path: string,
+    authorization: string,
+    body: JsonBody,
+  ): Promise<PlintelRequestResponse> {
+    const endpoint = `post ${level} form`;
+    const json = await this.sendJson({ endpoint, method: 'POST', path, authorization, body: bodyText(body) });
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+      throw new ReplyFormatError(endpoint, 'the body is not a JSON object');
+    }
+    const { status, message } = json as Record<string, unknown>;
+    const response = PlintelRequestResponse.fromJson({ status, message });
+    Log.log(`${endpoint}: reply status ${response.status ?? 'none'}`);
+    if (response.status === undefined || response.status < 200) return response;
+    const uuid = sentUuid(body);
+    if (uuid === undefined) {
+      Log.log(`${endpoint}: the sent request has no uuid; nothing local changes`);
+      return response;
+    }
+    await runStageFollowUp(this.database(), level, uuid);
+    return response;
+  }
+}
+
+function readList<T>(endpoint: string, json: unknown, read: (element: unknown) => T): T[] {
+  if (!Array.isArray(json)) throw new ReplyFormatError(endpoint, 'the body is not a JSON list');
+  return json.map(read);
+}
+
+function isNonEmpty(json: unknown): boolean {
+  if (json === null || json === undefined) return false;
+  if (Array.isArray(json)) return json.length > 0;
+  if (typeof json === 'object') return Object.keys(json).length > 0;
+  return typeof json !== 'string' || json !== '';
+}
+
+/** The case's assessment number as the sent request holds it under "uuid". */
+function sentUuid(body: JsonBody): number | undefined {
+  try {
+    const value = bodyValue(body);
+    if (typeof value !== 'object' || value === null) return undefined;
+    const uuid = (value as Record<string, unknown>).uuid;
+    return typeof uuid === 'number' && Number.isInteger(uuid) ? uuid : undefined;
+  } catch {
+    return undefined;
+  }
+}
