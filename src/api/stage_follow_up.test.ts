@@ -1,0 +1,191 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { type StandInServer, startServer } from '../../server/server';
+import { AppDatabase } from '../database/app_database';
+import { openMemoryConnection } from '../database/sql/memory_connection';
+import { DisTehUcDeh } from '../models/dis_teh_uc_deh';
+import { PlintelRoofModel } from '../models/plinth/plintel_roof_model';
+import { VornApprovedForm } from '../models/vorn_approved_form';
+import { API_BASE_PATH } from './app_remote_config';
+import { HttpClient } from './http_client';
+import { ReplyFormatError } from './http_error';
+import { RestClient } from './rest_client';
+import type { StageLevel } from './stage_follow_up';
+
+// A case the stand-in server holds as approved for user 7.
+const UUID = 300101;
+const CNIC = '41105-2010101-1';
+
+let server: StandInServer;
+let db: AppDatabase;
+let client: RestClient;
+let bearer: string;
+
+type Level = readonly [status: number, sectionData: string];
+
+const statusKey = { plinth: 'plintStatus', lintel: 'lintelStatus', roof: 'roofStatus' } as const;
+const dataKey = { plinth: 'custom', lintel: 'lintel_custom', roof: 'roof_custom' } as const;
+
+function stageRow(levels: Record<StageLevel, Level>, uuAssessmentNo = UUID): PlintelRoofModel {
+  const json: Record<string, unknown> = {
+    id: 1,
+    formType: 'plinthForm',
+    formid: 'P-1',
+    updateAt: '01-02-2025 10:00:00',
+    uuAssessmentNo,
+    timeStamp: 1_738_400_000_000,
+    formUserId: 7,
+    cnic: CNIC,
+    district: 'Karimabad',
+    ivSelected: 1,
+    status: 1,
+    noOfFormSectionsFilled: 5,
+    plinth_reason: '',
+    lintel_reason: '',
+    roof_reason: '',
+  };
+  for (const level of ['plinth', 'lintel', 'roof'] as const) {
+    json[statusKey[level]] = levels[level][0];
+    json[dataKey[level]] = levels[level][1];
+  }
+  return PlintelRoofModel.fromJson(json);
+}
+
+function approved(id: number, uuid: number, cnic = CNIC): VornApprovedForm {
+  const place = new DisTehUcDeh({ id: 1, name: 'Karimabad' });
+  return new VornApprovedForm({
+    id,
+    uuid,
+    cnic,
+    ivSelected: 1,
+    status: 1,
+    name: 'Beneficiary',
+    plintStatus: 1,
+    lintelStatus: 0,
+    roofStatus: 0,
+    destrict: place,
+    tehsil: place,
+    uc: place,
+    deh: place,
+  });
+}
+
+function post(level: StageLevel, body = `{"uuid":${UUID}}`): Promise<unknown> {
+  if (level === 'plinth') return client.postPlinthForm(bearer, body);
+  if (level === 'lintel') return client.postLintelForm(bearer, body);
+  return client.postRoofForm(bearer, body);
+}
+
+async function tables() {
+  return {
+    rows: (await db.vornSendingDao().findAllSendingForms()).map((r) => r.toJson()),
+    approved: (await db.vornApprovedDao().findAllApprovedForms()).map((f) => f.toJson()),
+  };
+}
+
+beforeAll(async () => {
+  server = await startServer({ port: 0 });
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(async () => {
+  server.reset();
+  const connection = await openMemoryConnection();
+  db = new AppDatabase();
+  db.database = await AppDatabase.open(connection, []);
+  const base = `${server.url}${API_BASE_PATH}`;
+  client = new RestClient(new HttpClient({ baseURL: base, timeoutMs: 2000 }), base, () => db);
+  bearer = `Bearer ${server.state.issueTokens(7).accessToken}`;
+});
+
+describe('the follow-up of a stage post', () => {
+  const DATA = '{"checkStatObj":{}}';
+  const cases: Array<{ posted: StageLevel; levels: Record<StageLevel, Level>; deleted: boolean }> = [
+    { posted: 'plinth', levels: { plinth: [20, DATA], lintel: [2, ''], roof: [2, ''] }, deleted: true },
+    { posted: 'plinth', levels: { plinth: [20, DATA], lintel: [2, ''], roof: [1, ''] }, deleted: true },
+    { posted: 'plinth', levels: { plinth: [20, DATA], lintel: [2, DATA], roof: [1, ''] }, deleted: false },
+    { posted: 'plinth', levels: { plinth: [20, DATA], lintel: [2, ''], roof: [1, DATA] }, deleted: false },
+    { posted: 'plinth', levels: { plinth: [20, DATA], lintel: [1, ''], roof: [1, ''] }, deleted: true },
+    { posted: 'plinth', levels: { plinth: [20, DATA], lintel: [0, ''], roof: [0, ''] }, deleted: false },
+    { posted: 'plinth', levels: { plinth: [20, DATA], lintel: [20, DATA], roof: [2, ''] }, deleted: false },
+    { posted: 'plinth', levels: { plinth: [20, DATA], lintel: [2, ''], roof: [6, ''] }, deleted: false },
+    // The other levels are chosen by the posted one: both submitted wins over their section data.
+    { posted: 'lintel', levels: { plinth: [2, DATA], lintel: [20, DATA], roof: [2, DATA] }, deleted: true },
+    { posted: 'lintel', levels: { plinth: [5, ''], lintel: [20, DATA], roof: [1, ''] }, deleted: false },
+    { posted: 'roof', levels: { plinth: [2, ''], lintel: [1, ''], roof: [20, DATA] }, deleted: true },
+    { posted: 'roof', levels: { plinth: [1, DATA], lintel: [2, ''], roof: [20, DATA] }, deleted: false },
+  ];
+
+  const label = (levels: Record<StageLevel, Level>) =>
+    (['plinth', 'lintel', 'roof'] as const)
+      .map((l) => `${l} ${levels[l][0]}${levels[l][1] === '' ? '' : '+data'}`)
+      .join(', ');
+  const named = cases.map((c) => ({
+    ...c,
+    label: label(c.levels),
+    outcome: c.deleted ? 'deleted' : 'stays',
+  }));
+
+  it.each(named)('$posted posted over $label: the row $outcome', async ({ posted, levels, deleted }) => {
+    const row = stageRow(levels);
+    await db.vornSendingDao().insertData(row);
+    await db.vornApprovedDao().insertData([approved(701, UUID)]);
+
+    await post(posted);
+
+    const after = await tables();
+    const submitted = { ...row.toJson(), [statusKey[posted]]: 2 };
+    expect(after.rows).toEqual(deleted ? [] : [submitted]);
+    expect(after.approved).toEqual([{ ...approved(701, UUID).toJson(), [statusKey[posted]]: 2 }]);
+  });
+
+  it.each([
+    { name: 'status 199', reply: '{"status":199,"message":"held"}' },
+    { name: 'no status', reply: '{"message":"ok"}' },
+  ])('changes nothing for a reply with $name', async ({ reply }) => {
+    await db.vornSendingDao().insertData(stageRow({ plinth: [20, DATA], lintel: [2, ''], roof: [2, ''] }));
+    await db.vornApprovedDao().insertData([approved(701, UUID)]);
+    const before = await tables();
+    server.setFault({ path: '/saveForms/plinthForm', fault: '200', body: reply });
+    await post('plinth');
+    expect(await tables()).toEqual(before);
+  });
+
+  it('fails a reply that is not JSON and changes nothing', async () => {
+    await db.vornSendingDao().insertData(stageRow({ plinth: [20, DATA], lintel: [2, ''], roof: [2, ''] }));
+    const before = await tables();
+    server.setFault({ path: '/saveForms/plinthForm', fault: 'malformed' });
+    await expect(post('plinth')).rejects.toBeInstanceOf(ReplyFormatError);
+    expect(await tables()).toEqual(before);
+  });
+
+  it('touches neither table when no stage row holds the sent case', async () => {
+    await db
+      .vornSendingDao()
+      .insertData(stageRow({ plinth: [20, DATA], lintel: [2, ''], roof: [2, ''] }, 300999));
+    await db.vornApprovedDao().insertData([approved(701, UUID)]);
+    const before = await tables();
+    await post('plinth');
+    expect(await tables()).toEqual(before);
+  });
+
+  it('finds the approved case by CNIC when its number differs', async () => {
+    await db.vornSendingDao().insertData(stageRow({ plinth: [20, DATA], lintel: [0, ''], roof: [0, ''] }));
+    await db.vornApprovedDao().insertData([approved(701, 123456)]);
+    await post('plinth');
+    const [form] = (await tables()).approved;
+    expect(form).toMatchObject({ id: 701, uuid: 123456, plintStatus: 2 });
+  });
+
+  it('rolls every write back when a later step fails', async () => {
+    const row = stageRow({ plinth: [20, DATA], lintel: [2, ''], roof: [2, ''] });
+    await db.vornSendingDao().insertData(row);
+    // Two approved cases with the case's CNIC and neither with its number: the CNIC look-up fails.
+    await db.vornApprovedDao().insertData([approved(801, 1), approved(802, 2)]);
+    const before = await tables();
+    await expect(post('plinth')).rejects.toThrow();
+    expect(await tables()).toEqual(before);
+  });
+});
