@@ -68,7 +68,16 @@ export class SqliteEngine {
     const rows: SqlRow[] = [];
     try {
       this.bind(stmt, args);
-      while (stmt.step()) rows.push(stmt.get({}) as SqlRow);
+      // Column names once per query, then each row by position: naming every value of every row
+      // again costs as much as the search itself.
+      const names = stmt.getColumnNames();
+      const values: SqlValue[] = [];
+      while (stmt.step()) {
+        stmt.get(values);
+        const row: SqlRow = {};
+        for (let i = 0; i < names.length; i++) row[names[i] as string] = values[i] ?? null;
+        rows.push(row);
+      }
     } finally {
       stmt.reset();
     }
