@@ -1,0 +1,130 @@
+import { render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type FakePlatform, useFakePlatform, useRealPlatform } from '../platform';
+import { setJpegCompressor, targetSize } from './image_compress';
+import { BuildImage, createFileFromString, pickImage, pickImageFile } from './image_utils';
+import { classifyImageValue, decodeBase64, encodeBase64 } from './image_values';
+
+// The smallest byte runs that the checks take for a JPEG and for something else.
+const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4]);
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3, 4]);
+const COMPRESSED = new Uint8Array([0xff, 0xd8, 0xff, 0xdb, 9, 9]);
+
+let fakes: FakePlatform;
+const compress = vi.fn(async (_bytes: Uint8Array): Promise<Uint8Array | null> => COMPRESSED);
+
+beforeEach(() => {
+  fakes = useFakePlatform();
+  compress.mockClear();
+  setJpegCompressor(compress);
+});
+afterEach(() => {
+  useRealPlatform();
+  setJpegCompressor(null);
+  vi.restoreAllMocks();
+});
+
+describe('image values', () => {
+  const longBase64WithPath = `${'A'.repeat(2000)}/data/${'B'.repeat(2000)}==`;
+  it.each([
+    ['a device file', '/data/photos/1700000000000.jpg', 'devicePath'],
+    ['a server file', '/root/uploads/case/12.jpg', 'serverPath'],
+    ['base64 text holding "/data/" by chance', longBase64WithPath, 'base64'],
+    ['base64 text holding "/root/" by chance', `${'C'.repeat(1500)}/root/AA==`, 'base64'],
+    ['plain base64', encodeBase64(JPEG), 'base64'],
+    ['nothing', '', 'empty'],
+  ])('tells %s apart', (_name, value, kind) => {
+    expect(classifyImageValue(value)).toBe(kind);
+  });
+
+  it('decodes only strict base64 and round-trips bytes', () => {
+    expect(decodeBase64(encodeBase64(JPEG))).toEqual(JPEG);
+    expect(decodeBase64('not base64!')).toBeNull();
+    expect(decodeBase64('QUJD')).toEqual(new Uint8Array([65, 66, 67]));
+    expect(decodeBase64('QUJ')).toBeNull();
+  });
+
+  it.each([
+    [4000, 3000, 960, 720],
+    [3000, 4000, 720, 960],
+    [1280, 720, 1280, 720],
+    [600, 400, 600, 400],
+    [720, 5000, 720, 5000],
+  ])('sizes a %i x %i picture to %i x %i', (w, h, tw, th) => {
+    expect(targetSize(w, h)).toEqual({ width: tw, height: th });
+  });
+});
+
+describe('taking photographs', () => {
+  it('answers nothing and writes nothing when the camera is left without a picture', async () => {
+    fakes.camera.willCancel().willCancel();
+    expect(await pickImage()).toBeNull();
+    expect(await pickImageFile()).toBeNull();
+    expect(fakes.files.files.size).toBe(0);
+  });
+
+  it('copies the picture under its own (made safe) name and answers the compressed JPEG as base64', async () => {
+    fakes.camera.willReturn({ name: '../../IMG 01.jpg', bytes: JPEG, mimeType: 'image/jpeg' });
+    const picked = await pickImage();
+    expect(picked?.path).toBe(encodeBase64(COMPRESSED));
+    expect([...fakes.files.files.keys()]).toEqual(['/data/photos/IMG_01.jpg']);
+    expect(compress).toHaveBeenCalledWith(JPEG);
+  });
+
+  it('keeps two pictures that the camera gave the same name', async () => {
+    fakes.camera
+      .willReturn({ name: 'photo.jpg', bytes: JPEG, mimeType: 'image/jpeg' })
+      .willReturn({ name: 'photo.jpg', bytes: PNG, mimeType: 'image/jpeg' });
+    const first = await pickImageFile();
+    const second = await pickImageFile();
+    expect(first?.path).not.toBe(second?.path);
+    expect(fakes.files.files.size).toBe(2);
+  });
+
+  it('answers nothing when the camera, the copy or the compressor fails', async () => {
+    fakes.camera.willFail();
+    expect(await pickImage()).toBeNull();
+    compress.mockResolvedValueOnce(null);
+    fakes.camera.willReturn({ name: 'a.jpg', bytes: JPEG, mimeType: 'image/jpeg' });
+    expect(await pickImage()).toBeNull();
+    fakes.files.failWrites = true;
+    fakes.camera.willReturn({ name: 'b.jpg', bytes: JPEG, mimeType: 'image/jpeg' });
+    expect(await pickImageFile()).toBeNull();
+  });
+});
+
+describe('createFileFromString', () => {
+  it('gives two photographs made in the same millisecond different files', async () => {
+    vi.spyOn(Date, 'now').mockReturnValue(1_700_000_000_000);
+    const a = await createFileFromString(encodeBase64(JPEG));
+    const b = await createFileFromString(encodeBase64(PNG));
+    expect(a.path).toBe('/data/photos/1700000000000.jpg');
+    expect(b.path).not.toBe(a.path);
+    expect(await fakes.files.read(b.path)).toEqual(PNG);
+  });
+
+  it('refuses text that is not base64', async () => {
+    await expect(createFileFromString('%%%')).rejects.toThrow('not valid base64');
+    expect(fakes.files.files.size).toBe(0);
+  });
+});
+
+describe('BuildImage', () => {
+  it('shows base64 text only when it holds a JPEG', async () => {
+    const { rerender } = render(<BuildImage value={encodeBase64(JPEG)} />);
+    const img = await screen.findByRole('img');
+    expect(img.getAttribute('src')).toBe(`data:image/jpeg;base64,${encodeBase64(JPEG)}`);
+    rerender(<BuildImage value={encodeBase64(PNG)} />);
+    await waitFor(() => expect(screen.queryByRole('img')).toBeNull());
+  });
+
+  it('shows the app file of the handle for a path value, and nothing for a file outside the app', async () => {
+    URL.createObjectURL = vi.fn(() => 'blob:photo');
+    URL.revokeObjectURL = vi.fn();
+    const path = await fakes.files.write('x.jpg', JPEG);
+    const { rerender } = render(<BuildImage file={{ path }} value={path} />);
+    expect((await screen.findByRole('img')).getAttribute('src')).toBe('blob:photo');
+    rerender(<BuildImage file={{ path: '/data/../etc/passwd' }} value="/data/../etc/passwd" />);
+    await waitFor(() => expect(screen.queryByRole('img')).toBeNull());
+  });
+});
