@@ -1,5 +1,5 @@
 import { type Codec, codecs, Table } from '../sql/table';
-import { type ColumnKind, column, columnsOf, type RowValues, rowRecord } from './entity_columns';
+import { type ColumnKind, column, columnsOf, type RowValues, rowRecord, withChanges } from './entity_columns';
 
 /** The kind of form a case row stands for; the row keeps the value's position. */
 export const FormType = {
@@ -101,13 +101,7 @@ export class DaDataEntity extends rowRecord(daDataColumns) {
   readonly custom = '';
 
   copyWith(changes: DaDataChanges = {}): DaDataEntity {
-    const next: DaDataFields = { ...this };
-    const given = changes as Record<string, unknown>;
-    const target = next as unknown as Record<string, unknown>;
-    for (const key of changeable) {
-      if (given[key] !== undefined) target[key] = given[key];
-    }
-    return new DaDataEntity(next);
+    return new DaDataEntity(withChanges<DaDataFields, keyof DaDataChanges>(this, changes, changeable));
   }
 
   toJson(): Record<string, string | number | boolean> {

@@ -57,3 +57,20 @@ export function columnsOf<E>(spec: ColumnSpec): Column<E>[] {
 export function specTable<E>(name: string, spec: ColumnSpec, make: (fields: E) => E): Table<E> {
   return new Table<E>({ name, primaryKey: 'id', columns: columnsOf<E>(spec), make });
 }
+
+/**
+ * The fields of `source` with each of `keys` that `changes` gives replaced; a value left out or
+ * undefined keeps the field, so the empty text still counts as a value.
+ */
+export function withChanges<F extends object, K extends keyof F>(
+  source: F,
+  changes: Partial<Pick<F, K>>,
+  keys: readonly K[],
+): F {
+  const next = { ...source };
+  for (const key of keys) {
+    const value = changes[key];
+    if (value !== undefined) next[key] = value as F[K];
+  }
+  return next;
+}
