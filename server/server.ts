@@ -62,6 +62,8 @@ export interface StandInServer {
   appUrl?: string;
   appPort?: number;
   state: ServerState;
+  /** The same as `state.issueTokens`: tokens of a new session of the user, without a sign-in. */
+  issueTokens: ServerState['issueTokens'];
   requests(): RecordedRequest[];
   clearRequests(): void;
   setFault(spec: FaultSpec): void;
@@ -383,7 +385,8 @@ export async function startServer(options: StartOptions = {}): Promise<StandInSe
     port,
     ...(appPort !== undefined ? { appUrl: `http://${urlHost(host)}:${appPort}/`, appPort } : {}),
     state,
-    requests: () => recorded,
+    issueTokens: (userId, tokenOptions) => state.issueTokens(userId, tokenOptions),
+    requests: () => [...recorded],
     clearRequests: () => {
       recorded = [];
     },
