@@ -1,0 +1,99 @@
+import { jwtDecode } from 'jwt-decode';
+import { AppRemoteConfig } from '../api/app_remote_config';
+import type { RestClient } from '../api/rest_client';
+import type { LoginRequest } from '../models/login_request';
+import type { User } from '../models/user';
+import { Log } from '../utils/log';
+import { SOMETHING_WENT_WRONG } from './app_exception';
+import { ApplicationConfig } from './application_config';
+import { logOtherFailure, mapSessionFailure } from './failure_mapping';
+import { globals } from './globals';
+
+export interface AuthRepository {
+  login(request: LoginRequest): Promise<User>;
+  getByUsername(username: string): Promise<User>;
+  logout(id: number): Promise<void>;
+  refreshTokens(): Promise<void>;
+}
+
+/** The user id in the access token's "sub" claim, which must be decimal digits. */
+export function userIdFromToken(token: string): number {
+  const sub = jwtDecode(token).sub;
+  if (typeof sub !== 'string' || !/^\d+$/.test(sub)) throw new Error('the access token names no user id');
+  return Number(sub);
+}
+
+/** Sign-in, session and token renewal. */
+export class AuthRepositoryImp implements AuthRepository {
+  /** The renewal in flight: calls that meet HTTP 403 meanwhile wait for it instead of starting another. */
+  private static refreshing: Promise<void> | undefined;
+
+  constructor(readonly restClient: RestClient = AppRemoteConfig.instance.restClient) {}
+
+  /**
+   * Posts the credentials, stores both tokens, then fetches and stores the user named by the
+   * token. A failure after the tokens were stored removes them again, so the next start does not
+   * open the main screen without a user.
+   */
+  async login(request: LoginRequest): Promise<User> {
+    let tokensStored = false;
+    try {
+      const reply = await this.restClient.login(request);
+      tokensStored = true;
+      await ApplicationConfig.saveAccessToken(reply.accessToken);
+      await ApplicationConfig.saveRefreshToken(reply.refreshToken);
+      const id = userIdFromToken(reply.accessToken);
+      const user = await this.restClient.getUserById(id);
+      await ApplicationConfig.updateUser(user);
+      return user;
+    } catch (error) {
+      if (tokensStored) await forgetTokens();
+      throw mapSessionFailure('login', error) ?? error;
+    }
+  }
+
+  async getByUsername(username: string): Promise<User> {
+    try {
+      return await this.restClient.getUserByUsername(username);
+    } catch (error) {
+      throw mapSessionFailure('getByUsername', error, { emptyBodyText: SOMETHING_WENT_WRONG }) ?? error;
+    }
+  }
+
+  async logout(id: number): Promise<void> {
+    try {
+      await this.restClient.logout(id);
+    } catch (error) {
+      const mapped = mapSessionFailure('logout', error);
+      if (mapped) throw mapped;
+    }
+  }
+
+  refreshTokens(): Promise<void> {
+    AuthRepositoryImp.refreshing ??= this.renew().finally(() => {
+      AuthRepositoryImp.refreshing = undefined;
+    });
+    return AuthRepositoryImp.refreshing;
+  }
+
+  private async renew(): Promise<void> {
+    try {
+      const reply = await this.restClient.refreshToken(globals.refreshToken);
+      await ApplicationConfig.saveAccessToken(reply.accessToken);
+      await ApplicationConfig.saveRefreshToken(reply.refreshToken);
+      Log.log('tokens renewed');
+    } catch (error) {
+      const mapped = mapSessionFailure('refreshTokens', error);
+      if (mapped) throw mapped;
+    }
+  }
+}
+
+async function forgetTokens(): Promise<void> {
+  try {
+    await ApplicationConfig.saveAccessToken(null);
+    await ApplicationConfig.saveRefreshToken(null);
+  } catch (error) {
+    logOtherFailure('login: removing the tokens', error);
+  }
+}

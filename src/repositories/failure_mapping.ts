@@ -1,0 +1,76 @@
+import { HttpError } from '../api/http_error';
+import { showToast } from '../platform/toast';
+import { Log } from '../utils/log';
+import { AppException, NO_INTERNET, SOMETHING_WENT_WRONG, UnknownException } from './app_exception';
+
+export const UNABLE_TO_SYNC = 'Unable to sync data at this moment';
+
+/** Logs a typed error by its status (or its kind) and message only: never a body or an address. */
+function logHttpError(where: string, error: HttpError): void {
+  const status = error.response ? `HTTP ${error.response.status}` : `no response (${error.kind})`;
+  Log.log(`${where}: HttpError ${status}: ${error.message}`);
+}
+
+/** Logs any other failure by its kind and message; such messages name keys and types, not values. */
+export function logOtherFailure(where: string, error: unknown): void {
+  Log.log(`${where}: ${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}`);
+}
+
+/** Renews the tokens after an HTTP 403; a failure of the renewal replaces the original one. */
+export type Refresh = () => Promise<void>;
+
+/**
+ * The authorised reads: no response is "something went wrong" (a failed connection included); an
+ * HTTP 403 renews the tokens and passes the same error on; any other reply gives its body.
+ */
+export async function mapAuthorisedFailure(where: string, error: unknown, refresh?: Refresh): Promise<never> {
+  if (!(error instanceof HttpError)) {
+    logOtherFailure(where, error);
+    throw error;
+  }
+  logHttpError(where, error);
+  if (!error.response) throw new UnknownException(SOMETHING_WENT_WRONG);
+  if (error.response.status === 403 && refresh) {
+    await refresh();
+    throw error;
+  }
+  throw new AppException(error.response.body);
+}
+
+/**
+ * Sign-in and session calls: a failed connection is "no internet", no response is "something went
+ * wrong", a reply gives its body. Answers undefined for a failure that is not the typed error,
+ * which the caller either passes on or only logs.
+ */
+export function mapSessionFailure(
+  where: string,
+  error: unknown,
+  options: { emptyBodyText?: string } = {},
+): Error | undefined {
+  if (!(error instanceof HttpError)) {
+    logOtherFailure(where, error);
+    return undefined;
+  }
+  logHttpError(where, error);
+  if (error.isConnectionFailure) return new UnknownException(NO_INTERNET);
+  if (!error.response) return new UnknownException(SOMETHING_WENT_WRONG);
+  const body = error.response.body;
+  return new AppException(body === '' && options.emptyBodyText !== undefined ? options.emptyBodyText : body);
+}
+
+/** The stage uploads: every typed failure first tells the user the send did not go through. */
+export async function mapUploadFailure(where: string, error: unknown, refresh: Refresh): Promise<never> {
+  if (!(error instanceof HttpError)) {
+    logOtherFailure(where, error);
+    throw error;
+  }
+  logHttpError(where, error);
+  showToast(UNABLE_TO_SYNC);
+  if (error.isConnectionFailure) throw new UnknownException(NO_INTERNET);
+  if (!error.response) throw new UnknownException(SOMETHING_WENT_WRONG);
+  if (error.response.status === 403) {
+    await refresh();
+    throw error;
+  }
+  throw new AppException(error.response.body);
+}

@@ -1,0 +1,96 @@
+import { jwtDecode } from 'jwt-decode';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type StandInServer, startServer } from '../../server/server';
+import { API_BASE_PATH, AppRemoteConfig } from '../api/app_remote_config';
+import { FakePreferences } from '../platform/preferences/fake';
+import { FakeSecureStore } from '../platform/secure_store/fake';
+import { ApplicationConfig } from './application_config';
+import { isTokenExpired } from './token_expiry';
+
+let server: StandInServer;
+let secureStore: FakeSecureStore;
+
+const refreshes = () => server.requests().filter((r) => r.path === `${API_BASE_PATH}/auth/refreshTokens`);
+const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+
+beforeAll(async () => {
+  server = await startServer({ port: 0 });
+  AppRemoteConfig.setForTesting(AppRemoteConfig.create({ serverUrl: server.url, timeoutMs: 2000 }));
+});
+
+afterAll(async () => {
+  AppRemoteConfig.setForTesting(undefined);
+  await server.close();
+});
+
+beforeEach(async () => {
+  server.reset();
+  secureStore = new FakeSecureStore();
+  ApplicationConfig.resetForTesting();
+  await ApplicationConfig.init({ preferences: new FakePreferences(), secureStore });
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+async function storeTokens(): Promise<number> {
+  const tokens = server.state.issueTokens(7);
+  await ApplicationConfig.saveAccessToken(tokens.accessToken);
+  await ApplicationConfig.saveRefreshToken(tokens.refreshToken);
+  const exp = jwtDecode(tokens.accessToken).exp;
+  if (exp === undefined) throw new Error('the server issued a token without "exp"');
+  return exp;
+}
+
+describe('isTokenExpired', () => {
+  it('is true on a fresh install and asks for nothing', async () => {
+    expect(isTokenExpired()).toBe(true);
+    await settle();
+    expect(refreshes()).toHaveLength(0);
+  });
+
+  it('is false one second before "exp" and starts nothing', async () => {
+    const exp = await storeTokens();
+    expect(isTokenExpired(() => exp * 1000 - 1000)).toBe(false);
+    await settle();
+    expect(refreshes()).toHaveLength(0);
+  });
+
+  it('is true one second after "exp" and renews the tokens once in the background', async () => {
+    const exp = await storeTokens();
+    const refreshBefore = ApplicationConfig.refreshToken;
+    expect(isTokenExpired(() => exp * 1000 + 1000)).toBe(true);
+    await vi.waitFor(() => expect(ApplicationConfig.refreshToken).not.toBe(refreshBefore));
+    expect(refreshes()).toHaveLength(1);
+    expect(secureStore.values.get('refreshToken')).toBe(ApplicationConfig.refreshToken);
+  });
+
+  it('only logs a background renewal that fails', async () => {
+    const exp = await storeTokens();
+    server.setFault({ path: `${API_BASE_PATH}/auth/refreshTokens`, fault: '500', body: 'down' });
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    expect(isTokenExpired(() => exp * 1000 + 1000)).toBe(true);
+    await vi.waitFor(() =>
+      expect(
+        debug.mock.calls.some((c) => String(c[0]).includes('background token renewal failed: down')),
+      ).toBe(true),
+    );
+  });
+
+  it.each([
+    { name: 'without any dot', token: 'not-a-jwt' },
+    { name: 'whose payload is not JSON', token: 'a.bm90IGpzb24.c' },
+    {
+      name: 'without a numeric "exp"',
+      token: `a.${Buffer.from('{"sub":"7","exp":"soon"}').toString('base64url')}.c`,
+    },
+  ])('is false for a token $name, and removes it', async ({ token }) => {
+    await ApplicationConfig.saveAccessToken(token);
+    expect(isTokenExpired()).toBe(false);
+    expect(ApplicationConfig.accessToken).toBeNull();
+    await settle();
+    expect(secureStore.values.has('accessToken')).toBe(false);
+    expect(refreshes()).toHaveLength(0);
+  });
+});

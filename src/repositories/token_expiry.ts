@@ -1,0 +1,46 @@
+import { jwtDecode } from 'jwt-decode';
+import { AppRemoteConfig } from '../api/app_remote_config';
+import { Log } from '../utils/log';
+import { failureMessage } from './app_exception';
+import { ApplicationConfig } from './application_config';
+import { AuthRepositoryImp } from './auth_repository';
+
+/** The "exp" claim of a JWT in seconds; throws when the token is not three parts with a numeric "exp". */
+function expirySeconds(token: string): number {
+  if (token.split('.').length !== 3) throw new Error('the access token is not a JWT');
+  const exp = jwtDecode(token).exp;
+  if (typeof exp !== 'number' || !Number.isFinite(exp)) throw new Error('the access token has no expiry');
+  return exp;
+}
+
+/**
+ * Whether the stored access token can no longer be used. An expired token starts a renewal in the
+ * background; a token that cannot be read is removed and answers false.
+ */
+export function isTokenExpired(now: () => number = Date.now): boolean {
+  const token = ApplicationConfig.accessToken;
+  if (token === null) return true;
+  let exp: number;
+  try {
+    exp = expirySeconds(token);
+  } catch (error) {
+    Log.log(`token check: ${error instanceof Error ? error.message : String(error)}`);
+    void ApplicationConfig.saveAccessToken(null).catch((e: unknown) =>
+      Log.log(`token check: removing the token failed: ${String(e)}`),
+    );
+    return false;
+  }
+  if (now() <= exp * 1000) return false;
+  setTimeout(() => {
+    void renewInBackground();
+  }, 0);
+  return true;
+}
+
+async function renewInBackground(): Promise<void> {
+  try {
+    await new AuthRepositoryImp(AppRemoteConfig.instance.restClient).refreshTokens();
+  } catch (error) {
+    Log.log(`background token renewal failed: ${failureMessage(error) ?? String(error)}`);
+  }
+}
