@@ -18,7 +18,9 @@ async function waitForStore(page: Page): Promise<void> {
 
 const projections = (page: Page) =>
   page.evaluate(() =>
-    (window as unknown as { __kestro: Bridge }).__kestro.store.query('SELECT name, cnic, uuid, status FROM Projections'),
+    (window as unknown as { __kestro: Bridge }).__kestro.store.query(
+      'SELECT name, cnic, uuid, status FROM Projections',
+    ),
   );
 
 test('a row written through the store survives a reload and is seen by a second tab once the first closes', async ({

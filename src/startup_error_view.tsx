@@ -9,7 +9,11 @@ export function StartupErrorView({ error }: { error: unknown }) {
       <h1 style={{ fontSize: 20, margin: 0 }}>The application could not start</h1>
       <p style={{ margin: 0 }}>Its local data could not be opened. Your saved forms are not changed.</p>
       <p style={{ margin: 0, fontSize: 13, color: '#555555' }}>{message}</p>
-      <button type="button" onClick={() => window.location.reload()} style={{ justifySelf: 'start', padding: '8px 16px' }}>
+      <button
+        type="button"
+        onClick={() => window.location.reload()}
+        style={{ justifySelf: 'start', padding: '8px 16px' }}
+      >
         Try again
       </button>
     </div>

@@ -61,7 +61,10 @@ async function versionOneStore(): Promise<SqlConnection> {
   const db = await openMemoryConnection();
   for (const table of schemaTables) {
     if (table.name === 'approved_forms' || table.name === 'plintel_forms') continue;
-    const sql = table.name === 'DaData' ? daDataCreate().replace(/\n?\s*isRejected BOOLEAN DEFAULT 0,/, '') : table.createSql();
+    const sql =
+      table.name === 'DaData'
+        ? daDataCreate().replace(/\n?\s*isRejected BOOLEAN DEFAULT 0,/, '')
+        : table.createSql();
     await db.run(sql);
   }
   await db.run(urbanDataFormIdIndexSql);
@@ -79,26 +82,58 @@ async function versionTwoStore(): Promise<SqlConnection> {
 }
 
 async function insertDaDataRow(db: SqlConnection, id: number, formid: string): Promise<void> {
-  const cols = ['id', 'formid', 'isCompleted', 'type', 'noOfFormSectionsFilled', 'totalFormSections', 'district', 'tehsil', 'uuid', 'name', 'cnic'];
+  const cols = [
+    'id',
+    'formid',
+    'isCompleted',
+    'type',
+    'noOfFormSectionsFilled',
+    'totalFormSections',
+    'district',
+    'tehsil',
+    'uuid',
+    'name',
+    'cnic',
+  ];
   const flags = Array.from({ length: 11 }, (_, i) => `isS${i + 1}Filled`);
   const all = [...cols, ...flags];
-  await db.run(
-    `INSERT INTO DaData (${all.join(',')}) VALUES (${all.map((_, i) => `?${i + 1}`).join(',')})`,
-    [id, formid, 0, 1, 2, 11, 'Karimabad', 'North', 77, 'Amina', '12345-1234567-1', ...flags.map(() => 1)],
-  );
+  await db.run(`INSERT INTO DaData (${all.join(',')}) VALUES (${all.map((_, i) => `?${i + 1}`).join(',')})`, [
+    id,
+    formid,
+    0,
+    1,
+    2,
+    11,
+    'Karimabad',
+    'North',
+    77,
+    'Amina',
+    '12345-1234567-1',
+    ...flags.map(() => 1),
+  ]);
 }
 
 describe('creating a new store', () => {
   it('makes the eighteen tables in order and the index, at version 3, without migrating', async () => {
     const db = await openMemoryConnection();
     let migrated = false;
-    const spy = { startVersion: 0, endVersion: 3, migrate: async () => void (migrated = true) };
+    const spy = {
+      startVersion: 0,
+      endVersion: 3,
+      migrate: async () => {
+        migrated = true;
+      },
+    };
     await AppDatabase.open(db, [spy, ...MIGRATIONS]);
 
     expect(await tableNames(db)).toEqual(schemaTables.map((t) => t.name));
     expect(schemaTables).toHaveLength(18);
-    const index = await db.query("SELECT name, tbl_name, sql FROM sqlite_master WHERE type = 'index' AND sql IS NOT NULL");
-    expect(index).toEqual([{ name: 'index_UrbanData_formid', tbl_name: 'UrbanData', sql: urbanDataFormIdIndexSql }]);
+    const index = await db.query(
+      "SELECT name, tbl_name, sql FROM sqlite_master WHERE type = 'index' AND sql IS NOT NULL",
+    );
+    expect(index).toEqual([
+      { name: 'index_UrbanData_formid', tbl_name: 'UrbanData', sql: urbanDataFormIdIndexSql },
+    ]);
     expect(await version(db)).toBe(3);
     expect(migrated).toBe(false);
     expect((await db.query('PRAGMA foreign_keys'))[0]?.foreign_keys).toBe(1);
@@ -109,7 +144,10 @@ describe('creating a new store', () => {
     await AppDatabase.open(db, MIGRATIONS);
     for (const table of schemaTables) {
       const actual = await columns(db, table.name);
-      expect(actual.map((c) => c.name), table.name).toEqual(table.columns.map((c) => c.name));
+      expect(
+        actual.map((c) => c.name),
+        table.name,
+      ).toEqual(table.columns.map((c) => c.name));
       for (const [i, c] of table.columns.entries()) {
         const decl = `${actual[i]?.type}${actual[i]?.notnull ? ' NOT NULL' : ''}`;
         expect(c.decl.startsWith(decl), `${table.name}.${c.name}: ${c.decl} vs ${decl}`).toBe(true);
@@ -143,7 +181,10 @@ describe('upgrading an older store', () => {
     expect(await tableNames(db)).toEqual(expect.arrayContaining(['approved_forms', 'plintel_forms']));
     const plintel = (await columns(db, 'plintel_forms')).map((c) => c.name);
     expect(plintel.slice(-3)).toEqual([...REASON_COLUMNS]);
-    expect((await columns(db, 'DaData')).find((c) => c.name === 'isRejected')).toMatchObject({ type: 'INTEGER', dflt: null });
+    expect((await columns(db, 'DaData')).find((c) => c.name === 'isRejected')).toMatchObject({
+      type: 'INTEGER',
+      dflt: null,
+    });
     const rows = await db.query('SELECT id, formid, name, isRejected FROM DaData');
     expect(rows).toEqual([{ id: 5, formid: 'F-5', name: 'Amina', isRejected: null }]);
   });
@@ -151,9 +192,9 @@ describe('upgrading an older store', () => {
   it('brings a version-2 store to version 3 with only the reason columns added', async () => {
     const old = await versionTwoStore();
     const plintelCols = (await columns(old, 'plintel_forms')).map((c) => c.name);
-    const sample = schemaTables.find((t) => t.name === 'plintel_forms')!.columns.filter(
-      (c) => !(REASON_COLUMNS as readonly string[]).includes(c.name),
-    );
+    const sample = schemaTables
+      .find((t) => t.name === 'plintel_forms')!
+      .columns.filter((c) => !(REASON_COLUMNS as readonly string[]).includes(c.name));
     await old.run(
       `INSERT INTO plintel_forms (${sample.map((c) => c.name).join(',')}) VALUES (${sample.map((_, i) => `?${i + 1}`).join(',')})`,
       sample.map((c) => sampleValue(c.decl)),
@@ -162,7 +203,10 @@ describe('upgrading an older store', () => {
     const db = await reopen(old);
     await AppDatabase.open(db, MIGRATIONS);
 
-    expect((await columns(db, 'plintel_forms')).map((c) => c.name)).toEqual([...plintelCols, ...REASON_COLUMNS]);
+    expect((await columns(db, 'plintel_forms')).map((c) => c.name)).toEqual([
+      ...plintelCols,
+      ...REASON_COLUMNS,
+    ]);
     const rows = await db.query('SELECT plinth_reason, lintel_reason, roof_reason FROM plintel_forms');
     expect(rows).toEqual([{ plinth_reason: null, lintel_reason: null, roof_reason: null }]);
     const after = await snapshot(db);
@@ -185,9 +229,12 @@ describe('upgrading an older store', () => {
 
   it('refuses a store without a migration path to version 3', async () => {
     const db = await versionOneStore();
-    await expect(AppDatabase.open(db, [migration2to3].filter((m) => m.startVersion > 2))).rejects.toThrow(
-      MigrationPathError,
-    );
+    await expect(
+      AppDatabase.open(
+        db,
+        [migration2to3].filter((m) => m.startVersion > 2),
+      ),
+    ).rejects.toThrow(MigrationPathError);
   });
 
   it('refuses a store of a newer version and writes nothing to it', async () => {
@@ -206,7 +253,9 @@ describe('upgrading an older store', () => {
 
 describe('AppDatabase', () => {
   async function openStore(): Promise<AppDatabase> {
-    return AppDatabase.databaseBuilder('app_database.db').addMigrations(MIGRATIONS).build(() => openMemoryConnection());
+    return AppDatabase.databaseBuilder('app_database.db')
+      .addMigrations(MIGRATIONS)
+      .build(() => openMemoryConnection());
   }
 
   it('gives the same data access object on every call of an accessor', async () => {
@@ -235,7 +284,9 @@ describe('AppDatabase', () => {
   it('empties nothing when one table cannot be emptied', async () => {
     const db = await openStore();
     await fillEveryTable(db.database);
-    await db.database.run("CREATE TRIGGER keep BEFORE DELETE ON plintel_forms BEGIN SELECT RAISE(ABORT, 'locked'); END");
+    await db.database.run(
+      "CREATE TRIGGER keep BEFORE DELETE ON plintel_forms BEGIN SELECT RAISE(ABORT, 'locked'); END",
+    );
     const before = await snapshot(db.database);
     await expect(db.clearDB()).rejects.toThrow(/locked/);
     expect(await snapshot(db.database)).toEqual(before);

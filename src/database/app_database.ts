@@ -1,11 +1,11 @@
 import { DaFormDao } from './daos/da_form_dao';
 import { DaFormHazardousLocationDao } from './daos/da_form_hazardous_location_dao';
 import { DaFormImageDocumentDao } from './daos/da_form_image_document_dao';
-import { DaFormSection1Dao } from './daos/da_form_section1_dao';
-import { DaFormSection2Dao } from './daos/da_form_section2_dao';
 import { DaFormSectionBankInformationDao } from './daos/da_form_section_bank_information_dao';
 import { DaFormSectionDamagesDao } from './daos/da_form_section_damages_dao';
 import { DaFormSectionFamilyOccupationDao } from './daos/da_form_section_family_occupation_dao';
+import { DaFormSection1Dao } from './daos/da_form_section1_dao';
+import { DaFormSection2Dao } from './daos/da_form_section2_dao';
 import { DaFormSignaturesDisclaimersDao } from './daos/da_form_signatures_disclaimers_dao';
 import { DaRejectedFormDao } from './daos/da_rejected_form_dao';
 import { DaUrbanDataDao } from './daos/da_urban_data_dao';

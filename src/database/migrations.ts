@@ -9,7 +9,11 @@ export interface Migration {
   migrate(db: SqlExecutor): Promise<void>;
 }
 
-export function makeMigration(startVersion: number, endVersion: number, statements: () => string[]): Migration {
+export function makeMigration(
+  startVersion: number,
+  endVersion: number,
+  statements: () => string[],
+): Migration {
   return {
     startVersion,
     endVersion,

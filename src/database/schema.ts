@@ -1,13 +1,13 @@
 import { approvedFormsTable } from './entities/approved_forms_table';
 import { daDataTable } from './entities/da_data_entity';
 import { daFormHazardousLocationTable } from './entities/da_form_hazardous_location_entity';
-import { daFormSection1Table } from './entities/da_form_section1_entity';
-import { daFormSection2Table } from './entities/da_form_section2_entity';
 import { daFormSectionBankInformationTable } from './entities/da_form_section_bank_information_entity';
 import { daFormSectionDamagesTable } from './entities/da_form_section_damages_entity';
 import { daFormSectionFamilyOccupationTable } from './entities/da_form_section_family_occupation_entity';
 import { daFormSectionImageDocumentTable } from './entities/da_form_section_image_document_entity';
 import { daFormSectionSignaturesDisclaimersTable } from './entities/da_form_section_signatures_disclaimers_entity';
+import { daFormSection1Table } from './entities/da_form_section1_entity';
+import { daFormSection2Table } from './entities/da_form_section2_entity';
 import { houseDescriptionFormTable } from './entities/house_description_form_entity';
 import { landOwnershipFormTable } from './entities/land_ownership_form_entity';
 import { plintelFormsTable } from './entities/plintel_forms_table';

@@ -5,6 +5,7 @@ import type { SqlValue } from '../database/sql/types';
 export const storeBridge = {
   isOpen: () => AppLocalDatabase.isOpen,
   run: (sql: string, args: SqlValue[] = []) => AppLocalDatabase.instance.appDatabase.database.run(sql, args),
-  query: (sql: string, args: SqlValue[] = []) => AppLocalDatabase.instance.appDatabase.database.query(sql, args),
+  query: (sql: string, args: SqlValue[] = []) =>
+    AppLocalDatabase.instance.appDatabase.database.query(sql, args),
   clearDB: () => AppLocalDatabase.instance.appDatabase.clearDB(),
 };

@@ -64,7 +64,8 @@ describe('the SQL connection and table mechanism', () => {
   it('fails a single query on two rows and a row that does not decode', async () => {
     const { db, runner } = await store();
     await db.run("INSERT INTO items VALUES (1, 'a', NULL, 0), (2, 'a', NULL, 1)");
-    const byName = (name: string) => runner.single((row) => items.readRow(row), 'SELECT * FROM items WHERE name = ?1', [name]);
+    const byName = (name: string) =>
+      runner.single((row) => items.readRow(row), 'SELECT * FROM items WHERE name = ?1', [name]);
     expect(await byName('z')).toBeUndefined();
     await expect(byName('a')).rejects.toThrow(/at most one row/);
     await db.run("INSERT INTO items VALUES (3, 'b', NULL, 'yes')");

@@ -205,7 +205,11 @@ export class Table<E> {
 
 /** The common operations of every data access object, over one connection. */
 export class QueryRunner {
-  constructor(readonly db: SqlExecutor & { batch(s: readonly SqlStatement[], o?: { collectIds?: boolean }): Promise<number[]> }) {}
+  constructor(
+    readonly db: SqlExecutor & {
+      batch(s: readonly SqlStatement[], o?: { collectIds?: boolean }): Promise<number[]>;
+    },
+  ) {}
 
   /** Every row, mapped, in the order SQLite returns them. */
   async list<T>(map: (row: SqlRow) => T, sql: string, args: readonly SqlValue[] = []): Promise<T[]> {
@@ -214,7 +218,11 @@ export class QueryRunner {
   }
 
   /** None for no row, the row for one, and a failure for more than one. */
-  async single<T>(map: (row: SqlRow) => T, sql: string, args: readonly SqlValue[] = []): Promise<T | undefined> {
+  async single<T>(
+    map: (row: SqlRow) => T,
+    sql: string,
+    args: readonly SqlValue[] = [],
+  ): Promise<T | undefined> {
     const rows = await this.db.query(sql, args);
     if (rows.length > 1) throw new Error(`expected at most one row, found ${rows.length}: ${sql}`);
     const row = rows[0];
@@ -223,11 +231,15 @@ export class QueryRunner {
 
   /** The first value of the only row, as an integer. */
   async count(sql: string, args: readonly SqlValue[] = []): Promise<number | undefined> {
-    return this.single((row) => {
-      const value = Object.values(row)[0];
-      if (value === null || value === undefined) throw new Error(`count is NULL: ${sql}`);
-      return Number(value);
-    }, sql, args);
+    return this.single(
+      (row) => {
+        const value = Object.values(row)[0];
+        if (value === null || value === undefined) throw new Error(`count is NULL: ${sql}`);
+        return Number(value);
+      },
+      sql,
+      args,
+    );
   }
 
   async exec(sql: string, args: readonly SqlValue[] = []): Promise<void> {

@@ -1,6 +1,7 @@
 import type { EngineRequest, EngineResponse } from './types';
 
-export type WorkerRequest = { kind: 'open'; name: string } | { kind: 'request'; id: number; request: EngineRequest };
+export type WorkerRequest =
+  { kind: 'open'; name: string } | { kind: 'request'; id: number; request: EngineRequest };
 
 export type WorkerReply =
   | { kind: 'ready' }
