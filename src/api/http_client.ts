@@ -13,6 +13,8 @@ export interface HttpRequest {
   readonly query?: ReadonlyArray<readonly [string, string]>;
   /** The JSON text to send; a GET never carries one. */
   readonly body?: string;
+  /** A form upload: it gets the client's longer upload time-out. */
+  readonly upload?: boolean;
 }
 
 export interface HttpReply {
@@ -26,6 +28,11 @@ export interface HttpClientOptions {
   readonly baseURL?: string;
   /** Every request gives up after this many milliseconds of silence. */
   readonly timeoutMs: number;
+  /**
+   * The same for uploads, which carry every photograph of a form as base64 text and take long on
+   * a slow line; three times `timeoutMs` when not given.
+   */
+  readonly uploadTimeoutMs?: number;
 }
 
 export const DEFAULT_TIMEOUT_MS = 60_000;
@@ -90,6 +97,7 @@ export class HttpClient {
         method: request.method,
         url,
         headers,
+        ...(request.upload ? { timeout: this.options.uploadTimeoutMs ?? this.options.timeoutMs * 3 } : {}),
         ...(request.method === 'GET' || request.body === undefined ? {} : { data: request.body }),
       });
       return { status: reply.status, text: textOf(reply.data) };

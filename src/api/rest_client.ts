@@ -33,6 +33,8 @@ interface Call {
   readonly authorization?: string | null;
   readonly query?: ReadonlyArray<readonly [string, string]>;
   readonly body?: string;
+  /** A form upload, which gets the longer time-out. */
+  readonly upload?: boolean;
 }
 
 /**
@@ -55,6 +57,7 @@ export class RestClient {
       path: this.baseUrl === undefined ? call.path : `${this.baseUrl}${call.path}`,
       headers,
       ...(call.query ? { query: call.query } : {}),
+      ...(call.upload ? { upload: true } : {}),
       // A GET carries no body; a POST without one of its own sends an empty JSON object.
       ...(call.method === 'POST' ? { body: call.body ?? EMPTY_OBJECT } : {}),
     };
@@ -244,6 +247,7 @@ export class RestClient {
   async postDaForm(authorization: string, body: JsonBody): Promise<void> {
     await this.send({
       endpoint: 'postDaForm',
+      upload: true,
       method: 'POST',
       path: '/damageAssessmentForms/updated/base64',
       authorization,
@@ -254,6 +258,7 @@ export class RestClient {
   async grievance(authorization: string, body: JsonBody): Promise<void> {
     await this.send({
       endpoint: 'grievance',
+      upload: true,
       method: 'POST',
       path: '/form/grievance',
       contentType: true,
@@ -265,6 +270,7 @@ export class RestClient {
   async postDebugForm(authorization: string, body: JsonBody): Promise<void> {
     await this.send({
       endpoint: 'postDebugForm',
+      upload: true,
       method: 'POST',
       path: '/debug-unSynced',
       authorization,
@@ -283,7 +289,14 @@ export class RestClient {
     body: JsonBody,
   ): Promise<PlintelRequestResponse> {
     const endpoint = `post ${level} form`;
-    const json = await this.sendJson({ endpoint, method: 'POST', path, authorization, body: bodyText(body) });
+    const json = await this.sendJson({
+      endpoint,
+      method: 'POST',
+      path,
+      authorization,
+      body: bodyText(body),
+      upload: true,
+    });
     if (typeof json !== 'object' || json === null || Array.isArray(json)) {
       throw new ReplyFormatError(endpoint, 'the body is not a JSON object');
     }
