@@ -14,11 +14,13 @@ export class WebSecureStore implements SecureStore {
 
   constructor(
     private readonly storage: VaultStorage = new IndexedDbVaultStorage(),
-    private readonly subtle: SubtleCrypto = globalThis.crypto.subtle,
+    private readonly subtle: SubtleCrypto | undefined = globalThis.crypto?.subtle,
   ) {}
 
   private vaultKey(): Promise<CryptoKey> {
     this.key ??= (async () => {
+      // Browsers offer WebCrypto only to secure pages; without it no secret may be kept at all.
+      if (!this.subtle) throw new Error('secrets need a secure page (HTTPS or this machine) to be stored');
       const stored = await this.storage.getKey();
       if (stored) return stored;
       const created = await this.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
@@ -35,9 +37,10 @@ export class WebSecureStore implements SecureStore {
   }
 
   private async open(name: string, entry: SealedEntry): Promise<string> {
-    const plain = await this.subtle.decrypt(
+    const key = await this.vaultKey();
+    const plain = await this.subtle!.decrypt(
       { name: 'AES-GCM', iv: entry.iv as BufferSource, additionalData: encoder.encode(name) },
-      await this.vaultKey(),
+      key,
       entry.data as BufferSource,
     );
     return decoder.decode(plain);
@@ -59,10 +62,11 @@ export class WebSecureStore implements SecureStore {
   }
 
   async set(name: string, value: string): Promise<void> {
+    const key = await this.vaultKey();
     const iv = globalThis.crypto.getRandomValues(new Uint8Array(12));
-    const sealed = await this.subtle.encrypt(
+    const sealed = await this.subtle!.encrypt(
       { name: 'AES-GCM', iv, additionalData: encoder.encode(name) },
-      await this.vaultKey(),
+      key,
       encoder.encode(value),
     );
     await this.storage.put(name, { iv, data: new Uint8Array(sealed) });
