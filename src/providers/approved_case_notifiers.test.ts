@@ -1,0 +1,142 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { StandInServer } from '../../server/server';
+import { PlintelRoofModel } from '../models/plinth/plintel_roof_model';
+import { PlintelFromNotifier as MainCopy } from './main_plinth_form_notifier';
+import { PLINT_LIST_DB, PlintelFromNotifier as RejectListCopy } from './reject_list_plinth_form_notifier';
+import { freshSession, requestsTo, type Session, signedInAs, startStandIn } from './session_test_support';
+import { APPROVED_FORM_REFRESH, PlintelFromNotifier as TodoCopy } from './todo_plinth_form_notifier';
+
+const APPROVED_PATH = '/vornAproved/forms/fetch/VORNApprovedFormsById';
+
+let server: StandInServer;
+let session: Session;
+
+beforeAll(async () => {
+  server = await startStandIn();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  session = await freshSession(server);
+  await signedInAs(server);
+});
+
+const approvedCount = async () => (await session.db.vornApprovedDao().findAllApprovedForms()).length;
+
+/** Counts the notifications a holder sends while `work` runs. */
+async function notificationsOf(holder: { addListener(fn: () => void): void }, work: () => Promise<void>) {
+  let count = 0;
+  holder.addListener(() => {
+    count += 1;
+  });
+  await work();
+  return count;
+}
+
+describe("the main screen's approved-case fetch", () => {
+  it('asks the server only while approved_forms is empty', async () => {
+    const holder = new MainCopy();
+    await holder.checkDbAndCallVornApprovedForm();
+    expect(await approvedCount()).toBeGreaterThan(0);
+    expect(requestsTo(server, APPROVED_PATH)).toHaveLength(1);
+
+    await holder.checkDbAndCallVornApprovedForm();
+    expect(requestsTo(server, APPROVED_PATH)).toHaveLength(1);
+  });
+
+  it('ends with its last notification when the server fails, and keeps the table empty', async () => {
+    server.setFault({ path: APPROVED_PATH, fault: '500', body: 'Server down' });
+    const holder = new MainCopy();
+    expect(await notificationsOf(holder, () => holder.checkDbAndCallVornApprovedForm())).toBe(2);
+    expect(await approvedCount()).toBe(0);
+  });
+});
+
+describe("the to-do tab's approved-case refresh", () => {
+  it('asks the server even with rows stored', async () => {
+    const holder = new TodoCopy();
+    await holder.checkDbAndCallVornApprovedForm();
+    await holder.checkDbAndCallVornApprovedForm();
+    expect(requestsTo(server, APPROVED_PATH)).toHaveLength(2);
+    expect(holder.status).toBe(APPROVED_FORM_REFRESH);
+  });
+
+  it.each([
+    ['a server error', { path: APPROVED_PATH, fault: '500' as const, body: 'boom' }],
+    ['a dropped connection', { path: APPROVED_PATH, fault: 'drop' as const }],
+  ])('announces the end after %s, so the progress dialog closes', async (_case, fault) => {
+    server.setFault(fault);
+    const holder = new TodoCopy();
+    const seen: string[] = [];
+    holder.addListener(() => seen.push(holder.status));
+    await holder.checkDbAndCallVornApprovedForm();
+    expect(seen).toEqual(['is_refershing', APPROVED_FORM_REFRESH]);
+  });
+});
+
+function stageCase(
+  id: number,
+  plintStatus: number,
+  lintelStatus: number,
+  roofStatus: number,
+): PlintelRoofModel {
+  return PlintelRoofModel.fromJson({
+    id,
+    formType: 'plinthForm',
+    formid: String(id),
+    updateAt: '',
+    uuAssessmentNo: 900 + id,
+    senderId: 7,
+    timeStamp: 1_700_000_000_000,
+    formUserId: id,
+    cnic: '41101-1234567-1',
+    name: `Case ${id}`,
+    district: 'Karimabad',
+    tehsil: 'Karimabad City',
+    uc: 'UC-1 Old Bazar',
+    deh: 'Deh Lakhiwali',
+    ivSelected: 0,
+    plintStatus,
+    lintelStatus,
+    roofStatus,
+    status: 1,
+    noOfFormSectionsFilled: 0,
+    custom: '',
+    lintel_custom: '',
+    roof_custom: '',
+    plinth_reason: '',
+    lintel_reason: '',
+    roof_reason: '',
+  });
+}
+
+describe("a rejected stage list's read", () => {
+  beforeEach(async () => {
+    const dao = session.db.vornSendingDao();
+    await dao.insertData(stageCase(1, 6, 1, 0));
+    await dao.insertData(stageCase(2, 5, 6, 0));
+    await dao.insertData(stageCase(3, 6, 0, 0));
+  });
+
+  it.each([
+    ['PLINTH', [1, 3]],
+    ['LINTEL', [2]],
+    ['ROOF', []],
+    ['plinth', []],
+  ])('%s gives the cases rejected at that level', async (type, ids) => {
+    const holder = new RejectListCopy();
+    await holder.fetchFromDBWithOutType(type);
+    expect(holder.status).toBe(PLINT_LIST_DB);
+    expect(holder.forms.map((f) => f.id)).toEqual(ids);
+  });
+
+  it('ends with an empty list and the ready status when the read fails', async () => {
+    await session.db.database.run('DROP TABLE plintel_forms');
+    const holder = new RejectListCopy();
+    holder.forms = [stageCase(9, 6, 0, 0)];
+    const seen: string[] = [];
+    holder.addListener(() => seen.push(holder.status));
+    await holder.fetchFromDBWithOutType('PLINTH');
+    expect(seen).toEqual(['is_refershing', PLINT_LIST_DB]);
+    expect(holder.forms).toEqual([]);
+  });
+});

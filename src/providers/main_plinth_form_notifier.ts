@@ -1,0 +1,37 @@
+import type { AppDatabase } from '../database/app_database';
+import { AppLocalDatabase } from '../database/app_local_database';
+import { failureMessage } from '../repositories/app_exception';
+import { UserRepositoryImp } from '../repositories/user_repository';
+import { Log } from '../utils/log';
+import { ChangeNotifier } from './change_notifier';
+import { createProvider } from './provider_scope';
+
+/** The main screen's copy: brings the approved stage cases only while none are stored. */
+export class PlintelFromNotifier extends ChangeNotifier {
+  constructor(
+    private readonly database: AppDatabase = AppLocalDatabase.instance.appDatabase,
+    private readonly userRepository: () => UserRepositoryImp = () => new UserRepositoryImp(),
+  ) {
+    super();
+  }
+
+  /** Started without waiting; a failure is only logged, and the last notification is sent on every path. */
+  async checkDbAndCallVornApprovedForm(): Promise<void> {
+    this.notifyListeners();
+    try {
+      const stored = await this.database.vornApprovedDao().findAllApprovedForms();
+      if (stored.length === 0) await this.userRepository().getVornApprovedForms();
+    } catch (error) {
+      Log.log(
+        `approved cases: ${failureMessage(error) ?? (error instanceof Error ? error.name : 'failure')}`,
+      );
+    } finally {
+      this.notifyListeners();
+    }
+  }
+}
+
+export const plinthFormNotifier = createProvider(
+  'main_screen.plinthFormNotifier',
+  () => new PlintelFromNotifier(),
+);

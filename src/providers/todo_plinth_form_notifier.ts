@@ -1,0 +1,41 @@
+import { failureMessage } from '../repositories/app_exception';
+import { UserRepositoryImp } from '../repositories/user_repository';
+import { Log } from '../utils/log';
+import { ChangeNotifier } from './change_notifier';
+import { createProvider } from './provider_scope';
+
+export const IS_REFRESHING = 'is_refershing';
+export const APPROVED_FORM_REFRESH = 'approved_form_referesh';
+
+/** The to-do tab's copy: its Refresh always asks the server for the approved stage cases. */
+export class PlintelFromNotifier extends ChangeNotifier {
+  status = '';
+
+  constructor(private readonly userRepository: () => UserRepositoryImp = () => new UserRepositoryImp()) {
+    super();
+  }
+
+  /**
+   * The tab closes its progress dialog at the last notification, so it is sent on every path; a
+   * failure is only logged.
+   */
+  async checkDbAndCallVornApprovedForm(): Promise<void> {
+    this.status = IS_REFRESHING;
+    this.notifyListeners();
+    this.status = APPROVED_FORM_REFRESH;
+    try {
+      await this.userRepository().getVornApprovedForms();
+    } catch (error) {
+      Log.log(
+        `approved cases: ${failureMessage(error) ?? (error instanceof Error ? error.name : 'failure')}`,
+      );
+    } finally {
+      this.notifyListeners();
+    }
+  }
+}
+
+export const plinthFormNotifier = createProvider(
+  'todo_forms_screen.plinthFormNotifier',
+  () => new PlintelFromNotifier(),
+);
