@@ -288,6 +288,7 @@ describe('RestClient replies', () => {
     { type: 'ROOF', reply: '{"list":[]}', result: '[]' },
     { type: 'PLINTH', reply: '{"other":1}', result: 'null' },
     { type: 'PLINTH', reply: '{}', result: 'failed' },
+    { type: 'PLINTH', reply: '', result: 'failed' },
   ])('rejected stage forms of $type with $reply give $result', async ({ type, reply, result }) => {
     server.setFault({ path: '/vornAproved/forms/fetch/rejectedForms', fault: '200', body: reply });
     expect(await client.getPlinthLintelRoof(bearer, type)).toBe(result);

@@ -219,13 +219,16 @@ export class RestClient {
    * empty reply or a type the server does not know.
    */
   async getPlinthLintelRoof(authorization: string, type: string): Promise<string> {
-    const json = await this.sendJson({
+    const call: Call = {
       endpoint: 'getPlinthLintelRoof',
       method: 'GET',
       path: `/vornAproved/forms/fetch/rejectedForms?Type=${encodeSegment(type)}`,
       contentType: true,
       authorization,
-    });
+    };
+    const text = await this.send(call);
+    // A reply without a body is an empty reply here, not a malformed one.
+    const json = text.trim() === '' ? undefined : parseReply(call.endpoint, text);
     if (!isNonEmpty(json) || !STAGE_TYPES.has(type)) return 'failed';
     const list = Array.isArray(json) ? undefined : (json as Record<string, unknown>).list;
     return JSON.stringify(list ?? null);
