@@ -1,4 +1,4 @@
-import { jwtDecode } from 'jwt-decode';
+import { type JwtPayload, jwtDecode } from 'jwt-decode';
 import { AppRemoteConfig } from '../api/app_remote_config';
 import type { RestClient } from '../api/rest_client';
 import type { LoginRequest } from '../models/login_request';
@@ -16,9 +16,21 @@ export interface AuthRepository {
   refreshTokens(): Promise<void>;
 }
 
+/**
+ * The claims of a JWT. The decoder's own messages can quote the decoded payload, so its failure is
+ * replaced by a plain one that says nothing of the token.
+ */
+export function tokenClaims(token: string): JwtPayload {
+  try {
+    return jwtDecode(token);
+  } catch {
+    throw new Error('the access token cannot be decoded');
+  }
+}
+
 /** The user id in the access token's "sub" claim, which must be decimal digits. */
 export function userIdFromToken(token: string): number {
-  const sub = jwtDecode(token).sub;
+  const sub = tokenClaims(token).sub;
   if (typeof sub !== 'string' || !/^\d+$/.test(sub)) throw new Error('the access token names no user id');
   return Number(sub);
 }

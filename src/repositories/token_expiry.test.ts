@@ -87,7 +87,14 @@ describe('isTokenExpired', () => {
     },
   ])('is false for a token $name, and removes it', async ({ token }) => {
     await ApplicationConfig.saveAccessToken(token);
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     expect(isTokenExpired()).toBe(false);
+    // The log names the fault but quotes neither the token nor its decoded payload.
+    const payload = Buffer.from(token.split('.')[1] ?? '', 'base64url').toString();
+    for (const call of debug.mock.calls) {
+      expect(String(call[0])).not.toContain(token);
+      if (payload !== '') expect(String(call[0])).not.toContain(payload);
+    }
     expect(ApplicationConfig.accessToken).toBeNull();
     await settle();
     expect(secureStore.values.has('accessToken')).toBe(false);

@@ -1,14 +1,13 @@
-import { jwtDecode } from 'jwt-decode';
 import { AppRemoteConfig } from '../api/app_remote_config';
 import { Log } from '../utils/log';
 import { failureMessage } from './app_exception';
 import { ApplicationConfig } from './application_config';
-import { AuthRepositoryImp } from './auth_repository';
+import { AuthRepositoryImp, tokenClaims } from './auth_repository';
 
 /** The "exp" claim of a JWT in seconds; throws when the token is not three parts with a numeric "exp". */
 function expirySeconds(token: string): number {
   if (token.split('.').length !== 3) throw new Error('the access token is not a JWT');
-  const exp = jwtDecode(token).exp;
+  const exp = tokenClaims(token).exp;
   if (typeof exp !== 'number' || !Number.isFinite(exp)) throw new Error('the access token has no expiry');
   return exp;
 }
