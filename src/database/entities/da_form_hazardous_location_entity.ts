@@ -1,4 +1,4 @@
-import { column, type RowInput, rowRecord, specTable } from './entity_columns';
+import { column, type RowInput, recordTable, rowRecord } from './entity_columns';
 
 const hazardousLocationColumns = {
   id: column.int,
@@ -18,7 +18,7 @@ export class DaFormHazardousLocationEntity extends rowRecord(hazardousLocationCo
   }
 }
 
-export const daFormHazardousLocationTable = specTable<DaFormHazardousLocationEntity>(
+export const daFormHazardousLocationTable = recordTable<DaFormHazardousLocationEntity>(
   'daFormHazardousLocation',
   hazardousLocationColumns,
   (fields) => new DaFormHazardousLocationEntity(fields),

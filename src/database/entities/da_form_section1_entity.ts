@@ -1,4 +1,4 @@
-import { column, type RowInput, rowRecord, specTable } from './entity_columns';
+import { column, type RowInput, recordTable, rowRecord } from './entity_columns';
 
 const section1Columns = {
   id: column.int,
@@ -23,7 +23,7 @@ export class DaFormSection1Entity extends rowRecord(section1Columns) {
   }
 }
 
-export const daFormSection1Table = specTable<DaFormSection1Entity>(
+export const daFormSection1Table = recordTable<DaFormSection1Entity>(
   'DaFormSection1',
   section1Columns,
   (fields) => new DaFormSection1Entity(fields),

@@ -1,4 +1,4 @@
-import { column, type RowInput, rowRecord, specTable } from './entity_columns';
+import { column, type RowInput, recordTable, rowRecord } from './entity_columns';
 
 const section2Columns = {
   id: column.int,
@@ -29,7 +29,7 @@ export class DaFormSection2Entity extends rowRecord(section2Columns) {
   }
 }
 
-export const daFormSection2Table = specTable<DaFormSection2Entity>(
+export const daFormSection2Table = recordTable<DaFormSection2Entity>(
   'DaFormSection2',
   section2Columns,
   (fields) => new DaFormSection2Entity(fields),

@@ -1,4 +1,4 @@
-import { column, type RowInput, rowRecord, specTable } from './entity_columns';
+import { column, type RowInput, recordTable, rowRecord } from './entity_columns';
 
 const bankInformationColumns = {
   id: column.int,
@@ -29,7 +29,7 @@ export class DaFormSectionBankInformationEntity extends rowRecord(bankInformatio
   }
 }
 
-export const daFormSectionBankInformationTable = specTable<DaFormSectionBankInformationEntity>(
+export const daFormSectionBankInformationTable = recordTable<DaFormSectionBankInformationEntity>(
   'daFormSectionBankInformation',
   bankInformationColumns,
   (fields) => new DaFormSectionBankInformationEntity(fields),

@@ -1,4 +1,4 @@
-import { column, type RowInput, rowRecord, specTable } from './entity_columns';
+import { column, type RowInput, recordTable, rowRecord } from './entity_columns';
 
 const damagesColumns = {
   id: column.int,
@@ -36,7 +36,7 @@ export class DaFormSectionDamagesEntity extends rowRecord(damagesColumns) {
   }
 }
 
-export const daFormSectionDamagesTable = specTable<DaFormSectionDamagesEntity>(
+export const daFormSectionDamagesTable = recordTable<DaFormSectionDamagesEntity>(
   'daFormSectionDamages',
   damagesColumns,
   (fields) => new DaFormSectionDamagesEntity(fields),

@@ -1,4 +1,4 @@
-import { column, type RowInput, rowRecord, specTable } from './entity_columns';
+import { column, type RowInput, recordTable, rowRecord } from './entity_columns';
 
 const familyOccupationColumns = {
   id: column.int,
@@ -48,7 +48,7 @@ export class DaFormSectionFamilyOccupationEntity extends rowRecord(familyOccupat
   }
 }
 
-export const daFormSectionFamilyOccupationTable = specTable<DaFormSectionFamilyOccupationEntity>(
+export const daFormSectionFamilyOccupationTable = recordTable<DaFormSectionFamilyOccupationEntity>(
   'DaFormSectionFamilyOccupation',
   familyOccupationColumns,
   (fields) => new DaFormSectionFamilyOccupationEntity(fields),

@@ -1,4 +1,4 @@
-import { column, type RowInput, rowRecord, specTable } from './entity_columns';
+import { column, type RowInput, recordTable, rowRecord } from './entity_columns';
 
 const imageDocumentColumns = {
   id: column.int,
@@ -36,7 +36,7 @@ export class DaFormSectionImageDocumentEntity extends rowRecord(imageDocumentCol
   }
 }
 
-export const daFormSectionImageDocumentTable = specTable<DaFormSectionImageDocumentEntity>(
+export const daFormSectionImageDocumentTable = recordTable<DaFormSectionImageDocumentEntity>(
   'daFormSectionImageDocument',
   imageDocumentColumns,
   (fields) => new DaFormSectionImageDocumentEntity(fields),

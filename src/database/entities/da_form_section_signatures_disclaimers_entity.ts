@@ -1,4 +1,4 @@
-import { column, type RowInput, rowRecord, specTable } from './entity_columns';
+import { column, type RowInput, recordTable, rowRecord } from './entity_columns';
 
 const signaturesDisclaimersColumns = {
   id: column.int,
@@ -17,7 +17,7 @@ export class DaFormSignaturesDisclaimersEntity extends rowRecord(signaturesDiscl
   }
 }
 
-export const daFormSectionSignaturesDisclaimersTable = specTable<DaFormSignaturesDisclaimersEntity>(
+export const daFormSectionSignaturesDisclaimersTable = recordTable<DaFormSignaturesDisclaimersEntity>(
   'daFormSectionSignaturesDisclaimers',
   signaturesDisclaimersColumns,
   (fields) => new DaFormSignaturesDisclaimersEntity(fields),

@@ -16,25 +16,25 @@ export const column = {
 } satisfies Record<string, ColumnKind<unknown>>;
 
 /** A table's columns in order, each named as the record field it holds. */
-export type ColumnSpec = Readonly<Record<string, ColumnKind<unknown>>>;
+export type ColumnSet = Readonly<Record<string, ColumnKind<unknown>>>;
 
 type ValueOf<K> = K extends ColumnKind<infer T> ? T : never;
 
-/** The fields a row of the spec reads into. */
-export type RowValues<S extends ColumnSpec> = { -readonly [K in keyof S]: ValueOf<S[K]> };
+/** The fields a row of the column set reads into. */
+export type RowValues<S extends ColumnSet> = { -readonly [K in keyof S]: ValueOf<S[K]> };
 
 type OptionalKeys<V> = { [K in keyof V]: undefined extends V[K] ? K : never }[keyof V];
 
 /** What a record is built from: a field that may be none may also be left out. */
-export type RowInput<S extends ColumnSpec> = Omit<RowValues<S>, OptionalKeys<RowValues<S>>> &
+export type RowInput<S extends ColumnSet> = Omit<RowValues<S>, OptionalKeys<RowValues<S>>> &
   Partial<Pick<RowValues<S>, OptionalKeys<RowValues<S>>>>;
 
 /**
- * The base of a record class whose fields are those of its column spec; the class adds only its
+ * The base of a record class whose fields are those of its column set; the class adds only its
  * own methods. Left-out optional fields are set to undefined so every instance has every field.
  */
-export function rowRecord<S extends ColumnSpec>(spec: S): new (values: RowInput<S>) => RowValues<S> {
-  const names = Object.keys(spec);
+export function rowRecord<S extends ColumnSet>(set: S): new (values: RowInput<S>) => RowValues<S> {
+  const names = Object.keys(set);
   return class {
     constructor(values: RowInput<S>) {
       const self = this as unknown as Record<string, unknown>;
@@ -46,16 +46,16 @@ export function rowRecord<S extends ColumnSpec>(spec: S): new (values: RowInput<
   ) => RowValues<S>;
 }
 
-/** The column list of a spec, in its key order. */
-export function columnsOf<E>(spec: ColumnSpec): Column<E>[] {
-  return Object.entries(spec).map(([name, kind]) =>
+/** The column list of a column set, in its key order. */
+export function columnsOf<E>(set: ColumnSet): Column<E>[] {
+  return Object.entries(set).map(([name, kind]) =>
     col<E, keyof E & string>(name, kind.decl, name as keyof E & string, kind.codec as Codec<never>),
   );
 }
 
 /** A table whose column names are its record's field names, keyed on `id`. */
-export function specTable<E>(name: string, spec: ColumnSpec, make: (fields: E) => E): Table<E> {
-  return new Table<E>({ name, primaryKey: 'id', columns: columnsOf<E>(spec), make });
+export function recordTable<E>(name: string, set: ColumnSet, make: (fields: E) => E): Table<E> {
+  return new Table<E>({ name, primaryKey: 'id', columns: columnsOf<E>(set), make });
 }
 
 /**

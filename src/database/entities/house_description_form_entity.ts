@@ -1,4 +1,4 @@
-import { column, type RowInput, type RowValues, rowRecord, specTable, withChanges } from './entity_columns';
+import { column, type RowInput, type RowValues, recordTable, rowRecord, withChanges } from './entity_columns';
 
 const houseDescriptionColumns = {
   id: column.int,
@@ -39,7 +39,7 @@ export class HouseDescriptionEntity extends rowRecord(houseDescriptionColumns) {
   }
 }
 
-export const houseDescriptionFormTable = specTable<HouseDescriptionEntity>(
+export const houseDescriptionFormTable = recordTable<HouseDescriptionEntity>(
   'HouseDescriptionForm',
   houseDescriptionColumns,
   (fields) => new HouseDescriptionEntity(fields),

@@ -1,4 +1,4 @@
-import { column, type RowInput, rowRecord, specTable } from './entity_columns';
+import { column, type RowInput, recordTable, rowRecord } from './entity_columns';
 
 const landOwnershipColumns = {
   id: column.int,
@@ -19,7 +19,7 @@ export class LandOwnerShipFormEntity extends rowRecord(landOwnershipColumns) {
   }
 }
 
-export const landOwnershipFormTable = specTable<LandOwnerShipFormEntity>(
+export const landOwnershipFormTable = recordTable<LandOwnerShipFormEntity>(
   'LandOwnerShipForm',
   landOwnershipColumns,
   (fields) => new LandOwnerShipFormEntity(fields),

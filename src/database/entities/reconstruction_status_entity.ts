@@ -1,4 +1,4 @@
-import { column, type RowInput, rowRecord, specTable } from './entity_columns';
+import { column, type RowInput, recordTable, rowRecord } from './entity_columns';
 
 const reconstructionStatusColumns = {
   id: column.int,
@@ -16,7 +16,7 @@ export class ReconstructionStatusEntity extends rowRecord(reconstructionStatusCo
   }
 }
 
-export const reconstructionStatusTable = specTable<ReconstructionStatusEntity>(
+export const reconstructionStatusTable = recordTable<ReconstructionStatusEntity>(
   'ReconstructionStatus',
   reconstructionStatusColumns,
   (fields) => new ReconstructionStatusEntity(fields),
