@@ -165,8 +165,11 @@ describe('creating a new store', () => {
     const db = await reopen(first);
     const before = await snapshot(db);
     const never = { startVersion: 3, endVersion: 3, migrate: async () => expect.unreachable() };
+    expect((await db.query('PRAGMA foreign_keys'))[0]?.foreign_keys).toBe(0);
     await AppDatabase.open(db, [...MIGRATIONS, never]);
     expect(await snapshot(db)).toEqual(before);
+    // Foreign keys are a setting of the connection, so every open must switch them on again.
+    expect((await db.query('PRAGMA foreign_keys'))[0]?.foreign_keys).toBe(1);
   });
 });
 
