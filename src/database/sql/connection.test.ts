@@ -101,3 +101,24 @@ describe('the SQL connection and table mechanism', () => {
     expect(await copy.query('SELECT name FROM items')).toEqual([{ name: 'a' }]);
   });
 });
+
+describe('a cached query after the table changed', () => {
+  it('reads the columns the table has now', async () => {
+    const { db } = await store();
+    await db.run("INSERT INTO items VALUES (1, 'a', NULL, 0)");
+    expect(Object.keys((await db.query('SELECT * FROM items'))[0] ?? {})).toEqual([
+      'id',
+      'name',
+      'note',
+      'done',
+    ]);
+    await db.run('ALTER TABLE items ADD COLUMN extra TEXT');
+    expect(Object.keys((await db.query('SELECT * FROM items'))[0] ?? {})).toEqual([
+      'id',
+      'name',
+      'note',
+      'done',
+      'extra',
+    ]);
+  });
+});

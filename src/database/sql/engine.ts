@@ -70,9 +70,12 @@ export class SqliteEngine {
       this.bind(stmt, args);
       // Column names once per query, then each row by position: naming every value of every row
       // again costs as much as the search itself.
-      const names = stmt.getColumnNames();
+      // Taken after the first step: a cached statement is prepared again by SQLite when the
+      // schema has changed, and only then are its columns those of the table as it is now.
+      let names: string[] = [];
       const values: SqlValue[] = [];
       while (stmt.step()) {
+        if (rows.length === 0) names = stmt.getColumnNames();
         stmt.get(values);
         const row: SqlRow = {};
         for (let i = 0; i < names.length; i++) row[names[i] as string] = values[i] ?? null;

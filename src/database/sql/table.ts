@@ -37,7 +37,7 @@ function optional<T>(decode: (v: SqlValue) => T): (v: SqlValue) => T | undefined
 
 const readInt = (v: SqlValue): number => {
   const n = asNumber(v);
-  if (!Number.isInteger(n)) throw new Error(`expected an integer, found ${n}`);
+  if (!Number.isInteger(n)) throw new Error('expected an integer, found a fractional number');
   return n;
 };
 const readText = (v: SqlValue): string => {
