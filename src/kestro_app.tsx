@@ -1,6 +1,19 @@
-import { CssBaseline } from '@mui/material';
+import { CssBaseline, ThemeProvider } from '@mui/material';
+import { useEffect } from 'react';
+import { Navigator } from './ui/navigation/navigator';
+import { SplashScreen } from './ui/screens/splash/splash_screen';
+import { AppTheme } from './ui/theme/app_theme';
 
-/** The application's root view. */
+/** The application's root view: title, theme and locale, with the splash screen first. */
 export function KestroApp() {
-  return <CssBaseline />;
+  useEffect(() => {
+    document.title = 'Kestro';
+    document.documentElement.lang = 'en-US';
+  }, []);
+  return (
+    <ThemeProvider theme={AppTheme.light}>
+      <CssBaseline />
+      <Navigator home={<SplashScreen />} homeName="SplashScreen" />
+    </ThemeProvider>
+  );
 }

@@ -1,10 +1,13 @@
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { AppRemoteConfig } from './api/app_remote_config';
 import { AppLocalDatabase } from './database/app_local_database';
 import { setConnectionOpener } from './database/sql/opener';
 import { openWorkerConnection } from './database/sql/worker_connection';
 import { KestroApp } from './kestro_app';
+import { ProviderScope } from './providers/provider_scope';
 import { StartupErrorView } from './startup_error_view';
+import { loadDistrictData } from './utils/dis';
 import { Log } from './utils/log';
 
 declare global {
@@ -17,8 +20,11 @@ async function installTestBridge(): Promise<void> {
   const bridge: Record<string, unknown> = {};
   window.__kestro = bridge;
   bridge.store = (await import('./testing/bridge_store')).storeBridge;
+  bridge.platform = (await import('./testing/bridge_platform')).platformBridge;
+  bridge.session = (await import('./testing/bridge_session')).sessionBridge;
 }
 
+/** Start-up, each step awaited before the next; the root view starts only when all have completed. */
 async function start(root: Root): Promise<void> {
   if (__E2E__) await installTestBridge();
   setConnectionOpener(openWorkerConnection);
@@ -29,9 +35,20 @@ async function start(root: Root): Promise<void> {
     root.render(<StartupErrorView error={error} />);
     return;
   }
+  await AppRemoteConfig.init();
+  try {
+    // Writes the district names to the debug log once the file is read and checked.
+    await loadDistrictData();
+  } catch (error) {
+    Log.log(`reading the district data failed: ${(error as Error)?.name ?? 'error'}`);
+    root.render(<StartupErrorView error={error} />);
+    return;
+  }
   root.render(
     <StrictMode>
-      <KestroApp />
+      <ProviderScope>
+        <KestroApp />
+      </ProviderScope>
     </StrictMode>,
   );
 }

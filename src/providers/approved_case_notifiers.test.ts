@@ -1,14 +1,19 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { StandInServer } from '../../server/server';
-import { PlintelRoofModel } from '../models/plinth/plintel_roof_model';
 import { PlintelFromNotifier as MainCopy } from './main_plinth_form_notifier';
 import { PLINT_LIST_DB, PlintelFromNotifier as RejectListCopy } from './reject_list_plinth_form_notifier';
-import { freshSession, requestsTo, type Session, signedInAs, startStandIn } from './session_test_support';
+import {
+  freshSession,
+  type Session,
+  type StandIn,
+  signedInAs,
+  stageCase,
+  startStandIn,
+} from './session_test_support';
 import { APPROVED_FORM_REFRESH, PlintelFromNotifier as TodoCopy } from './todo_plinth_form_notifier';
 
 const APPROVED_PATH = '/vornAproved/forms/fetch/VORNApprovedFormsById';
 
-let server: StandInServer;
+let server: StandIn;
 let session: Session;
 
 beforeAll(async () => {
@@ -37,14 +42,14 @@ describe("the main screen's approved-case fetch", () => {
     const holder = new MainCopy();
     await holder.checkDbAndCallVornApprovedForm();
     expect(await approvedCount()).toBeGreaterThan(0);
-    expect(requestsTo(server, APPROVED_PATH)).toHaveLength(1);
+    expect(await server.requestsTo(APPROVED_PATH)).toHaveLength(1);
 
     await holder.checkDbAndCallVornApprovedForm();
-    expect(requestsTo(server, APPROVED_PATH)).toHaveLength(1);
+    expect(await server.requestsTo(APPROVED_PATH)).toHaveLength(1);
   });
 
   it('ends with its last notification when the server fails, and keeps the table empty', async () => {
-    server.setFault({ path: APPROVED_PATH, fault: '500', body: 'Server down' });
+    await server.setFault({ path: APPROVED_PATH, fault: '500', body: 'Server down' });
     const holder = new MainCopy();
     expect(await notificationsOf(holder, () => holder.checkDbAndCallVornApprovedForm())).toBe(2);
     expect(await approvedCount()).toBe(0);
@@ -56,7 +61,7 @@ describe("the to-do tab's approved-case refresh", () => {
     const holder = new TodoCopy();
     await holder.checkDbAndCallVornApprovedForm();
     await holder.checkDbAndCallVornApprovedForm();
-    expect(requestsTo(server, APPROVED_PATH)).toHaveLength(2);
+    expect(await server.requestsTo(APPROVED_PATH)).toHaveLength(2);
     expect(holder.status).toBe(APPROVED_FORM_REFRESH);
   });
 
@@ -64,7 +69,7 @@ describe("the to-do tab's approved-case refresh", () => {
     ['a server error', { path: APPROVED_PATH, fault: '500' as const, body: 'boom' }],
     ['a dropped connection', { path: APPROVED_PATH, fault: 'drop' as const }],
   ])('announces the end after %s, so the progress dialog closes', async (_case, fault) => {
-    server.setFault(fault);
+    await server.setFault(fault);
     const holder = new TodoCopy();
     const seen: string[] = [];
     holder.addListener(() => seen.push(holder.status));
@@ -72,42 +77,6 @@ describe("the to-do tab's approved-case refresh", () => {
     expect(seen).toEqual(['is_refershing', APPROVED_FORM_REFRESH]);
   });
 });
-
-function stageCase(
-  id: number,
-  plintStatus: number,
-  lintelStatus: number,
-  roofStatus: number,
-): PlintelRoofModel {
-  return PlintelRoofModel.fromJson({
-    id,
-    formType: 'plinthForm',
-    formid: String(id),
-    updateAt: '',
-    uuAssessmentNo: 900 + id,
-    senderId: 7,
-    timeStamp: 1_700_000_000_000,
-    formUserId: id,
-    cnic: '41101-1234567-1',
-    name: `Case ${id}`,
-    district: 'Karimabad',
-    tehsil: 'Karimabad City',
-    uc: 'UC-1 Old Bazar',
-    deh: 'Deh Lakhiwali',
-    ivSelected: 0,
-    plintStatus,
-    lintelStatus,
-    roofStatus,
-    status: 1,
-    noOfFormSectionsFilled: 0,
-    custom: '',
-    lintel_custom: '',
-    roof_custom: '',
-    plinth_reason: '',
-    lintel_reason: '',
-    roof_reason: '',
-  });
-}
 
 describe("a rejected stage list's read", () => {
   beforeEach(async () => {

@@ -1,10 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { StandInServer } from '../../server/server';
-import { freshSession, type Session, startStandIn } from '../providers/session_test_support';
+import { freshSession, type Session, type StandIn, startStandIn } from '../providers/session_test_support';
 import { AppRepository } from '../repositories/app_repository';
 import { AppUpdateService, launchUrls, STORE_URL } from './app_update_service';
 
-let server: StandInServer;
+let server: StandIn;
 let session: Session;
 
 beforeAll(async () => {
@@ -18,7 +17,7 @@ beforeEach(async () => {
 
 async function check(installed: string, serverVersion: string): Promise<boolean> {
   session.platform.appInfo.version = installed;
-  server.state.serverVersion = serverVersion;
+  await server.setState({ serverVersion });
   await AppUpdateService.getAppVersion();
   await AppUpdateService.getServerVersion();
   return AppUpdateService.updateAvailable;
@@ -40,13 +39,13 @@ describe('the version check', () => {
   });
 
   it('offers nothing when the server cannot be reached', async () => {
-    server.setFault({ path: '/application/version', fault: 'refuse' });
+    await server.setFault({ path: '/application/version', fault: 'refuse' });
     expect(await check('1.0.0', '9.0.0')).toBe(false);
     expect(AppUpdateService.serverVersion).toBeNull();
   });
 
   it('gives up on a server that does not answer in time', async () => {
-    server.setFault({ path: '/application/version', fault: 'hang' });
+    await server.setFault({ path: '/application/version', fault: 'hang' });
     session.platform.appInfo.version = '1.0.0';
     await AppUpdateService.getAppVersion();
     const started = Date.now();

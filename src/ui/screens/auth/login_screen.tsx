@@ -1,0 +1,183 @@
+import { useEffect, useRef, useState } from 'react';
+import { AppRemoteConfig } from '../../../api/app_remote_config';
+import { useScreenSize } from '../../../config/size_config';
+import { AppLocalDatabase } from '../../../database/app_local_database';
+import { LoginRequest } from '../../../models/login_request';
+import type { User } from '../../../models/user';
+import { getAppInfo } from '../../../platform/app_info';
+import {
+  type AuthNotifier,
+  AuthSuccessState,
+  authNotifierProvider,
+  ErrorAuthState,
+  LoadingAuthState,
+} from '../../../providers/auth_notifier';
+import { useListen, useWatch } from '../../../providers/change_notifier';
+import { useProvider } from '../../../providers/provider_scope';
+import { failureMessage } from '../../../repositories/app_exception';
+import { ApplicationConfig } from '../../../repositories/application_config';
+import { AuthRepositoryImp } from '../../../repositories/auth_repository';
+import { PinStore } from '../../../repositories/local_auth_repository';
+import { showAlertDialog, showSnackBar } from '../../../utils/dialogs';
+import { Log } from '../../../utils/log';
+import type { Validator } from '../../../utils/validators';
+import { type NavigatorController, useNavigator } from '../../navigation/navigator';
+import { AppColors } from '../../theme/colors';
+import { AppForm, FormKey } from '../../widgets/form';
+import { PrimaryBtn } from '../../widgets/primary_btn';
+import { PrimaryTextField } from '../../widgets/primary_text_field';
+import { showSnackBarMessage } from '../../widgets/snack_bar';
+import { TextEditingController } from '../../widgets/text_editing_controller';
+import { LargeText, SmallText } from '../../widgets/texts';
+import { VORNLogo } from '../../widgets/vorn_logo';
+import { MainScreen } from '../main/main_screen';
+import { PinCodeScreen } from './pin_code_screen';
+
+export const PELO_LOGO_ASSET = 'assets/logos/pelo_logo.png';
+
+const usernameValidator: Validator = (text) => (text ? undefined : 'Username is required');
+const passwordValidator: Validator = (text) => (text ? undefined : 'Password is required');
+
+/**
+ * Asks whether to end the session open on another device. Resolves true once the server has ended
+ * it; a failed attempt keeps the question open.
+ */
+async function offerToEndSession(nav: NavigatorController, user: User): Promise<boolean> {
+  let ending = false;
+  const dialog = showAlertDialog({
+    nav,
+    title: 'Warning',
+    message: 'If you logout, your previous data will be deleted. Do you want to proceed?',
+    onClose: (handle) => handle.close(false),
+    onConfirm: (handle) => {
+      if (ending) return;
+      ending = true;
+      const id = user.id;
+      const done =
+        id === undefined
+          ? Promise.reject(new Error('the found user has no id'))
+          : new AuthRepositoryImp(AppRemoteConfig.instance.restClient).logout(id);
+      done
+        .then(
+          () => handle.close(true),
+          (error: unknown) =>
+            Log.log(
+              `ending the other session: ${failureMessage(error) ?? (error instanceof Error ? error.message : 'failure')}`,
+            ),
+        )
+        .finally(() => {
+          ending = false;
+        });
+    },
+  });
+  return (await dialog.result) === true;
+}
+
+/** After a sign-in: empty the to-do table, then the PIN screen or the main screen. */
+async function moveOn(nav: NavigatorController, isShown: () => boolean): Promise<void> {
+  const hasPin = PinStore.hasPin();
+  const fingerprint = ApplicationConfig.isFingerprintSuccess;
+  try {
+    await AppLocalDatabase.instance.appDatabase.daUrbanDataDao().deleteUrbanDatabase();
+  } catch (error) {
+    Log.log(`emptying the to-do table failed: ${error instanceof Error ? error.message : String(error)}`);
+  }
+  if (!isShown()) return;
+  if (fingerprint === false && !hasPin) void nav.replace(<PinCodeScreen />, { name: 'PinCodeScreen' });
+  else void nav.replace(<MainScreen from="LoginScreen" />, { name: 'MainScreen' });
+}
+
+export function LoginScreen() {
+  const nav = useNavigator();
+  const screen = useScreenSize();
+  const auth: AuthNotifier = useWatch(useProvider(authNotifierProvider));
+  const [username] = useState(() => new TextEditingController());
+  const [password] = useState(() => new TextEditingController());
+  const [formKey] = useState(() => new FormKey());
+  const [version, setVersion] = useState('');
+  const shown = useRef(false);
+
+  useEffect(() => {
+    shown.current = true;
+    getAppInfo()
+      .getVersion()
+      .then((text) => {
+        if (shown.current) setVersion(text);
+      })
+      .catch((error: unknown) =>
+        Log.log(`installed version: ${error instanceof Error ? error.message : 'failure'}`),
+      );
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  useListen(auth, (holder) => {
+    const state = holder.state;
+    if (state instanceof ErrorAuthState) showSnackBarMessage(state.message);
+    else if (state instanceof AuthSuccessState) void moveOn(nav, () => shown.current);
+  });
+
+  const onLogin = async () => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    if (!formKey.validate()) return;
+    const request = new LoginRequest({ username: username.text.trim(), password: password.text });
+    const user = await auth.userByUsername(username.text);
+    // A record without the flag counts as no session elsewhere.
+    if (user?.isLoggedIn === true) {
+      if (!shown.current) return;
+      showSnackBar(() => {
+        void offerToEndSession(nav, user).then((ended) => (ended ? auth.login(request) : undefined));
+      });
+      return;
+    }
+    await auth.login(request);
+  };
+
+  const loading = auth.state instanceof LoadingAuthState;
+  return (
+    <div
+      data-testid="login-screen"
+      style={{ minHeight: '100vh', overflowY: 'auto', background: AppColors.white }}
+    >
+      <div style={{ margin: '0 16px', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+        <AppForm formKey={formKey}>
+          <div style={{ height: 37 }} />
+          <VORNLogo />
+          <div style={{ height: 12 }} />
+          <LargeText />
+          <div style={{ height: 45 }} />
+          <PrimaryTextField
+            label="Username"
+            keyboardType="name"
+            controller={username}
+            validator={usernameValidator}
+            validateOnInteraction
+          />
+          <div style={{ height: 12 }} />
+          <PrimaryTextField
+            label="Password"
+            keyboardType="visiblePassword"
+            obscureText
+            controller={password}
+            validator={passwordValidator}
+            validateOnInteraction
+          />
+          <div style={{ height: 40 }} />
+          <div style={{ display: 'grid' }}>
+            <PrimaryBtn label="LOGIN" loading={loading} onPressed={() => void onLogin()} />
+          </div>
+        </AppForm>
+        <div style={{ height: screen.height * 0.3 }} />
+        <img
+          src={PELO_LOGO_ASSET}
+          alt=""
+          height={28}
+          style={{ display: 'block', margin: '0 auto', height: 28 }}
+        />
+        <div style={{ height: 8 }} />
+        <SmallText text={`Version: ${version}`} color={AppColors.green} textAlign="center" maxLines={1} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,39 @@
+// Test tooling: renders a screen as the only route of a navigator of its own, under a fresh scope.
+import { render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { ProviderContainer, ProviderScope } from '../../../providers/provider_scope';
+import { Navigator, NavigatorController } from '../../navigation/navigator';
+import { SnackBarHost } from '../../widgets/snack_bar';
+
+export function renderScreen(screen: ReactNode, name: string) {
+  const nav = new NavigatorController();
+  const container = new ProviderContainer();
+  const view = render(
+    <ProviderScope container={container}>
+      <Navigator controller={nav} home={screen} homeName={name} />
+    </ProviderScope>,
+  );
+  return { nav, container, view };
+}
+
+/** The texts of the snack bar on screen and of those queued behind it. */
+export function snackBarTexts(): string[] {
+  return [...document.querySelectorAll('[data-testid="snack-bar"] > span')].map((e) => e.textContent ?? '');
+}
+
+export function clearSnackBars(): void {
+  const host = SnackBarHost.shared;
+  host.clearQueue();
+  while (host.isShowing) host.dismiss();
+}
+
+export async function insertFinishedDaForm(
+  run: (sql: string, args: (string | number)[]) => Promise<unknown>,
+  id = 1,
+): Promise<void> {
+  const flags = Array.from({ length: 11 }, (_, i) => `isS${i + 1}Filled`);
+  await run(
+    `INSERT INTO DaData (id, formid, isCompleted, type, noOfFormSectionsFilled, totalFormSections, district, tehsil, uuid, name, cnic, isRejected, ${flags.join(', ')}) VALUES (?1, ?2, 1, 1, 11, 11, 'Karimabad', 'Karimabad City', 0, 'Case', '41101-1234567-1', 1, ${flags.map(() => 1).join(', ')})`,
+    [id, `form-${id}`],
+  );
+}

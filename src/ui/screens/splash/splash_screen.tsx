@@ -1,0 +1,93 @@
+import { useEffect, useRef } from 'react';
+import { ApplicationConfig } from '../../../repositories/application_config';
+import { isTokenExpired } from '../../../repositories/token_expiry';
+import { AppUpdateService, launchUrls } from '../../../services/app_update_service';
+import { showAlertDialog } from '../../../utils/dialogs';
+import { Log } from '../../../utils/log';
+import { type NavigatorController, useNavigator } from '../../navigation/navigator';
+import { AppColors } from '../../theme/colors';
+import { MediumText } from '../../widgets/texts';
+import { VORNLogo } from '../../widgets/vorn_logo';
+import { LoginScreen } from '../auth/login_screen';
+import { MainScreen } from '../main/main_screen';
+
+/** Replaces the splash by the sign-in or, with a usable token, by the main screen behind its gate. */
+export function goTo(nav: NavigatorController): void {
+  if (isTokenExpired()) void nav.replace(<LoginScreen />, { name: 'LoginScreen' });
+  else void nav.replace(<MainScreen from="SplashScreen" />, { name: 'MainScreen' });
+}
+
+/** The splash check: session settings, both versions, the update offer, then the next screen. */
+export async function runSplashCheck(nav: NavigatorController, isShown: () => boolean): Promise<void> {
+  await ApplicationConfig.init();
+  try {
+    await AppUpdateService.getAppVersion();
+  } catch (error) {
+    Log.log(`installed version: ${error instanceof Error ? error.message : String(error)}`);
+  }
+  await AppUpdateService.getServerVersion();
+  if (!AppUpdateService.updateAvailable) {
+    if (isShown()) goTo(nav);
+    return;
+  }
+  if (!isShown()) return;
+  showAlertDialog({
+    nav,
+    title: 'Update',
+    message: 'Your app is not up to date. Please update your app or it might not function properly.',
+    cancelBtnLabel: 'Close',
+    confirmBtnLabel: 'Update',
+    // The offer stays open, so that back from the store either button can be pressed again.
+    onConfirm: () => void launchUrls(),
+    onClose: (dialog) => {
+      dialog.close();
+      goTo(nav);
+    },
+  });
+}
+
+export function SplashScreen() {
+  const nav = useNavigator();
+  const shown = useRef(false);
+
+  useEffect(() => {
+    shown.current = true;
+    // Once the first frame is drawn; a remount before then (strict mode) cancels the first run.
+    const timer = setTimeout(() => {
+      runSplashCheck(nav, () => shown.current).catch((error: unknown) => {
+        Log.log(`splash check failed: ${error instanceof Error ? error.message : String(error)}`);
+        if (shown.current) goTo(nav);
+      });
+    }, 0);
+    return () => {
+      shown.current = false;
+      clearTimeout(timer);
+    };
+  }, [nav]);
+
+  return (
+    <div
+      data-testid="splash-screen"
+      style={{
+        minHeight: '100vh',
+        background: AppColors.white,
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <div style={{ flex: 1 }} />
+      <VORNLogo />
+      <div style={{ height: 12 }} />
+      <div style={{ margin: '0 55px' }}>
+        <MediumText
+          text="Talvenor (VORN)"
+          fontWeight={700}
+          color={AppColors.green}
+          textAlign="center"
+          maxLines={4}
+        />
+      </div>
+      <div style={{ flex: 1 }} />
+    </div>
+  );
+}
