@@ -1,0 +1,83 @@
+import { expect, type Page } from '@playwright/test';
+
+export interface SessionFacts {
+  hasAccessToken: boolean;
+  hasRefreshToken: boolean;
+  hasPin: boolean;
+  pinIsHashed: boolean;
+  fingerprint: boolean | null;
+  userId: number | null;
+  hasDistrictData: boolean;
+  hasIpData: boolean;
+}
+
+type Bridge = {
+  store: {
+    query(sql: string, args?: unknown[]): Promise<Record<string, unknown>[]>;
+    run(sql: string, args?: unknown[]): Promise<unknown>;
+  };
+  session: { facts(): SessionFacts };
+};
+
+export type ScreenName = 'splash-screen' | 'login-screen' | 'pin-code-screen' | 'main-screen';
+
+/** The application as a whole: starting it, which screen is up, and what its store and settings hold. */
+export class App {
+  constructor(readonly page: Page) {}
+
+  /** A start of the application (a first load or a restart), at `url` when given. */
+  async start(url = '/'): Promise<void> {
+    await this.page.goto(url);
+    await expect
+      .poll(
+        () =>
+          this.page.evaluate(() =>
+            Boolean((window as { __kestro?: { session?: unknown } }).__kestro?.session),
+          ),
+        {
+          timeout: 20_000,
+        },
+      )
+      .toBe(true);
+  }
+
+  /** Starts again where the page is, so its origin and stored data stay. */
+  async restart(): Promise<void> {
+    await this.start(this.page.url());
+  }
+
+  screen(name: ScreenName) {
+    return this.page.getByTestId(name);
+  }
+
+  async expectScreen(name: ScreenName): Promise<void> {
+    await expect(this.screen(name)).toBeVisible({ timeout: 15_000 });
+  }
+
+  facts(): Promise<SessionFacts> {
+    return this.page.evaluate(() => (window as unknown as { __kestro: Bridge }).__kestro.session.facts());
+  }
+
+  query(sql: string): Promise<Record<string, unknown>[]> {
+    return this.page.evaluate(
+      (text) => (window as unknown as { __kestro: Bridge }).__kestro.store.query(text),
+      sql,
+    );
+  }
+
+  run(sql: string, args: unknown[] = []): Promise<unknown> {
+    return this.page.evaluate(
+      ([text, values]) =>
+        (window as unknown as { __kestro: Bridge }).__kestro.store.run(text as string, values as unknown[]),
+      [sql, args] as const,
+    );
+  }
+
+  snackBar() {
+    return this.page.getByTestId('snack-bar');
+  }
+
+  toast() {
+    return this.page.getByTestId('toast');
+  }
+}

@@ -1,0 +1,34 @@
+import type { FaultSpec } from '../../server/server';
+
+export const API_URL = 'http://127.0.0.1:4310';
+
+/** The stand-in server's control route, reachable from this machine only. */
+export const standIn = {
+  async control(method: string, path: string, body?: unknown): Promise<unknown> {
+    const response = await fetch(`${API_URL}/__control/${path}`, {
+      method,
+      ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+    });
+    const text = await response.text();
+    if (!response.ok) throw new Error(`control ${path}: ${response.status} ${text}`);
+    return text === '' ? null : JSON.parse(text);
+  },
+
+  reset: () => standIn.control('POST', 'reset'),
+  setFault: (spec: FaultSpec) => standIn.control('POST', 'faults', spec),
+  setServerVersion: (serverVersion: string) => standIn.control('POST', 'state', { serverVersion }),
+  setLoggedIn: (username: string, isLoggedIn: boolean) =>
+    standIn.control('POST', 'state', { users: [{ username, isLoggedIn }] }),
+
+  /** The app's own requests whose path holds `part` (a browser's preflight is left out). */
+  async requestsTo(part: string): Promise<Array<{ method: string; path: string; body: string }>> {
+    const all = (await standIn.control('GET', 'requests')) as Array<{
+      method: string;
+      path: string;
+      body: string;
+    }>;
+    return all.filter((r) => r.method !== 'OPTIONS' && r.path.includes(part));
+  },
+};
+
+export const DEMO = { username: 'demo.engineer', password: 'demo1234', userId: 7 } as const;
