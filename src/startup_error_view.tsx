@@ -1,5 +1,11 @@
 /** Shown instead of the application when start-up cannot open what it needs. */
-export function StartupErrorView({ error }: { error: unknown }) {
+export function StartupErrorView({
+  error,
+  reason = 'Its local data could not be opened.',
+}: {
+  error: unknown;
+  reason?: string;
+}) {
   const message = error instanceof Error ? error.message : String(error);
   return (
     <div
@@ -7,7 +13,7 @@ export function StartupErrorView({ error }: { error: unknown }) {
       style={{ fontFamily: 'sans-serif', padding: 24, color: '#111111', display: 'grid', gap: 12 }}
     >
       <h1 style={{ fontSize: 20, margin: 0 }}>The application could not start</h1>
-      <p style={{ margin: 0 }}>Its local data could not be opened. Your saved forms are not changed.</p>
+      <p style={{ margin: 0 }}>{reason} Your saved forms are not changed.</p>
       <p style={{ margin: 0, fontSize: 13, color: '#555555' }}>{message}</p>
       <button
         type="button"
