@@ -89,6 +89,16 @@ describe('signing in', () => {
     expect(session.platform.biometric.reasons).toEqual([]);
   });
 
+  it('signs in without partner and district data when those requests fail', async () => {
+    await server.setFault({ path: '/ip/users/stat/role/', fault: '500', body: 'partner service down' });
+    const { nav } = renderScreen(<LoginScreen />, 'LoginScreen');
+    await signIn('demo.engineer', 'demo1234');
+    await waitFor(() => expect(nav.stackNames).toEqual(['MainScreen']));
+    expect(ApplicationConfig.ipData).toBeNull();
+    expect(ApplicationConfig.districtData).toBeNull();
+    expect(snackBarTexts()).toEqual([]);
+  });
+
   it("shows the server's text for a wrong password and stays", async () => {
     const { nav } = renderScreen(<LoginScreen />, 'LoginScreen');
     await signIn('demo.engineer', 'wrong-password');
