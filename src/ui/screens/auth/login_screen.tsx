@@ -33,7 +33,7 @@ import { VORNLogo } from '../../widgets/vorn_logo';
 import { MainScreen } from '../main/main_screen';
 import { PinCodeScreen } from './pin_code_screen';
 
-export const PELO_LOGO_ASSET = 'assets/logos/pelo_logo.png';
+export const PELO_LOGO_ASSET = 'assets/logos/pelo_logo.svg';
 
 const usernameValidator: Validator = (text) => (text ? undefined : 'Username is required');
 const passwordValidator: Validator = (text) => (text ? undefined : 'Password is required');
