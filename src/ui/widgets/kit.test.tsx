@@ -85,6 +85,19 @@ describe('toast queue and snack-bar host', () => {
     expect(host.pending).toBe(0);
   });
 
+  it('still shows a lone snack bar queued behind another one', () => {
+    vi.useFakeTimers();
+    const host = SnackBarHost.shared;
+    host.show({ message: 'No internet found', durationMs: 1000 });
+    host.showAlone({ message: 'Please sync all forms first', durationMs: 2000 });
+    host.showAlone({ message: 'Please sync all forms first', durationMs: 2000 });
+    act(() => vi.advanceTimersByTime(1000));
+    expect(snacks()).toEqual(['Please sync all forms first']);
+    act(() => vi.advanceTimersByTime(2000));
+    expect(snacks()).toEqual([]);
+    expect(host.pending).toBe(0);
+  });
+
   it('runs a snack bar action and closes it', () => {
     const action = vi.fn();
     SnackBarHost.shared.show({

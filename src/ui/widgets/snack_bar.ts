@@ -13,9 +13,9 @@ const DEFAULT_MS = 4000;
  */
 export class SnackBarHost {
   private static instance: SnackBarHost | null = null;
-  private readonly queue: SnackBarRequest[] = [];
-  private current: { element: HTMLElement; timer: ReturnType<typeof setTimeout> } | null = null;
-  private onClosed: (() => void) | null = null;
+  private readonly queue: Array<{ request: SnackBarRequest; alone: boolean }> = [];
+  private current: { element: HTMLElement; timer: ReturnType<typeof setTimeout>; alone: boolean } | null =
+    null;
 
   static get shared(): SnackBarHost {
     if (!SnackBarHost.instance) SnackBarHost.instance = new SnackBarHost();
@@ -31,14 +31,17 @@ export class SnackBarHost {
   }
 
   show(request: SnackBarRequest): void {
-    this.queue.push(request);
-    if (!this.current) this.next();
+    this.enqueue(request, false);
   }
 
   /** Shows `request` and, when it closes, drops every snack bar queued behind it. */
   showAlone(request: SnackBarRequest): void {
-    this.show(request);
-    this.onClosed = () => this.clearQueue();
+    this.enqueue(request, true);
+  }
+
+  private enqueue(request: SnackBarRequest, alone: boolean): void {
+    this.queue.push({ request, alone });
+    if (!this.current) this.next();
   }
 
   clearQueue(): void {
@@ -50,10 +53,9 @@ export class SnackBarHost {
     if (!this.current) return;
     clearTimeout(this.current.timer);
     this.current.element.remove();
+    // Only the closing of the lone snack bar itself empties the queue, not that of one before it.
+    if (this.current.alone) this.clearQueue();
     this.current = null;
-    const closed = this.onClosed;
-    this.onClosed = null;
-    closed?.();
     this.next();
   }
 
@@ -69,8 +71,9 @@ export class SnackBarHost {
   }
 
   private next(): void {
-    const request = this.queue.shift();
-    if (!request) return;
+    const entry = this.queue.shift();
+    if (!entry) return;
+    const { request } = entry;
     const element = document.createElement('div');
     element.setAttribute('role', 'alert');
     element.dataset.testid = 'snack-bar';
@@ -118,7 +121,7 @@ export class SnackBarHost {
     });
     this.host().appendChild(element);
     const timer = setTimeout(() => this.dismiss(), request.durationMs ?? DEFAULT_MS);
-    this.current = { element, timer };
+    this.current = { element, timer, alone: entry.alone };
   }
 }
 
