@@ -47,8 +47,18 @@ export const canvasCompress: JpegCompressor = async (bytes) => {
 
 let compressor: JpegCompressor = canvasCompress;
 
-export function compressJpeg(bytes: Uint8Array): Promise<Uint8Array | null> {
-  return compressor(bytes);
+/** How many times a compression that fails (a decoder out of memory, say) is tried in all. */
+export const COMPRESS_ATTEMPTS = 5;
+
+/** Compresses with up to five attempts; an answer of no bytes is final, the last failure is passed on. */
+export async function compressJpeg(bytes: Uint8Array): Promise<Uint8Array | null> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await compressor(bytes);
+    } catch (error) {
+      if (attempt >= COMPRESS_ATTEMPTS) throw error;
+    }
+  }
 }
 
 /** Component tests run where no canvas exists and put a compressor of their own here. */

@@ -91,6 +91,20 @@ describe('taking photographs', () => {
     fakes.camera.willReturn({ name: 'b.jpg', bytes: JPEG, mimeType: 'image/jpeg' });
     expect(await pickImageFile()).toBeNull();
   });
+
+  it('tries a failing compression five times in all before giving up', async () => {
+    compress.mockRejectedValueOnce(new Error('out of memory')).mockRejectedValueOnce(new Error('again'));
+    fakes.camera.willReturn({ name: 'c.jpg', bytes: JPEG, mimeType: 'image/jpeg' });
+    expect((await pickImage())?.path).toBe(encodeBase64(COMPRESSED));
+    expect(compress).toHaveBeenCalledTimes(3);
+
+    compress.mockClear();
+    for (let i = 0; i < 6; i++) compress.mockRejectedValueOnce(new Error('out of memory'));
+    fakes.camera.willReturn({ name: 'd.jpg', bytes: JPEG, mimeType: 'image/jpeg' });
+    expect(await pickImage()).toBeNull();
+    expect(compress).toHaveBeenCalledTimes(5);
+    compress.mockReset();
+  });
 });
 
 describe('createFileFromString', () => {
