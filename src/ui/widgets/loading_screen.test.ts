@@ -13,6 +13,8 @@ describe('LoadingScreen.shared', () => {
     LoadingScreen.shared.show('Downloading image...');
     expect(overlays()).toHaveLength(1);
     expect(message()).toBe('Downloading image...');
+    const shown = document.querySelector<HTMLElement>('[data-testid="loading-message"]');
+    expect([shown?.style.fontSize, shown?.style.color]).toEqual(['14px', 'rgb(0, 0, 0)']);
   });
 
   it('reads "Loading..." without a text, and hide is safe at any time', () => {

@@ -117,7 +117,9 @@ export class LoadingScreen {
       marginTop: '20px',
       color: '#000000',
       textAlign: 'center',
-      fontSize: '16px',
+      // The theme's medium body text.
+      fontSize: '14px',
+      lineHeight: '20px',
     });
     message.textContent = text;
 
