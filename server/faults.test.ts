@@ -64,8 +64,8 @@ describe('faultMatches', () => {
     [{ path: '/root/' }, 'GET', '/root/uploads/a.jpg', true],
     [{ path: '/auth/login' }, 'OPTIONS', '/api/v2/auth/login', false],
     [{ path: '/auth/login', method: 'OPTIONS' }, 'OPTIONS', '/api/v2/auth/login', true],
-  ])('%o on %s %s: %s', (spec, method, url, expected) => {
-    expect(faultMatches({ fault: '500', ...spec }, method, url)).toBe(expected);
+  ])('%o on %s %s: %s', (rule, method, url, expected) => {
+    expect(faultMatches({ fault: '500', ...rule }, method, url)).toBe(expected);
   });
 });
 
@@ -88,8 +88,8 @@ describe('parseFault', () => {
     [{ path: '/a', fault: 'delay' }, '"delay" needs "ms"'],
     [{ path: '/a', fault: '500', times: '2' }, '"times" must be a number'],
     ['refuse', 'A fault is a JSON object'],
-  ])('refuses %o', (spec, message) => {
-    expect(() => parseFault(spec)).toThrow(message);
+  ])('refuses %o', (rule, message) => {
+    expect(() => parseFault(rule)).toThrow(message);
   });
 
   it('takes a named kind or a three-digit status', () => {

@@ -8,7 +8,7 @@ export type FaultKind = (typeof FAULT_KINDS)[number];
  * kinds, `fault` may be a three-digit status ("403", "500", "404", "201" ...) answered with
  * `body` as plain text.
  */
-export interface FaultSpec {
+export interface FaultRule {
   method?: string;
   /** The request path, with or without the "/api/v2" prefix, query included; a prefix matches. */
   path: string;
@@ -23,21 +23,21 @@ export interface FaultSpec {
   times?: number;
 }
 
-export interface Fault extends FaultSpec {
+export interface Fault extends FaultRule {
   hits: number;
 }
 
-export function parseFault(value: unknown): FaultSpec {
+export function parseFault(value: unknown): FaultRule {
   if (typeof value !== 'object' || value === null) throw new Error('A fault is a JSON object');
-  const spec = value as Record<string, unknown>;
-  if (typeof spec.path !== 'string' || !spec.path.startsWith('/'))
+  const rule = value as Record<string, unknown>;
+  if (typeof rule.path !== 'string' || !rule.path.startsWith('/'))
     throw new Error('"path" must begin with "/"');
-  const fault = spec.fault;
+  const fault = rule.fault;
   if (typeof fault !== 'string' || !(FAULT_KINDS.includes(fault as FaultKind) || /^[1-5]\d\d$/.test(fault))) {
     throw new Error(`"fault" must be one of ${FAULT_KINDS.join(', ')} or a three-digit status`);
   }
   const optional = (key: string, type: 'string' | 'number' | 'boolean') => {
-    if (spec[key] !== undefined && typeof spec[key] !== type) throw new Error(`"${key}" must be a ${type}`);
+    if (rule[key] !== undefined && typeof rule[key] !== type) throw new Error(`"${key}" must be a ${type}`);
   };
   optional('method', 'string');
   optional('exact', 'boolean');
@@ -45,14 +45,14 @@ export function parseFault(value: unknown): FaultSpec {
   optional('contentType', 'string');
   optional('ms', 'number');
   optional('times', 'number');
-  if (fault === 'delay' && typeof spec.ms !== 'number') throw new Error('"delay" needs "ms"');
-  return spec as unknown as FaultSpec;
+  if (fault === 'delay' && typeof rule.ms !== 'number') throw new Error('"delay" needs "ms"');
+  return rule as unknown as FaultRule;
 }
 
 const API_PREFIX = '/api/v2';
 
 /** Whether the fault applies to a request; `url` is the path as received, query included. */
-export function faultMatches(fault: FaultSpec, method: string, url: string): boolean {
+export function faultMatches(fault: FaultRule, method: string, url: string): boolean {
   // A preflight only meets a fault that names OPTIONS, so a status fault still reaches the app as
   // that status instead of a failed preflight.
   if (fault.method ? fault.method.toUpperCase() !== method : method === 'OPTIONS') return false;
@@ -66,8 +66,8 @@ export function faultMatches(fault: FaultSpec, method: string, url: string): boo
 export class FaultList {
   private faults: Fault[] = [];
 
-  add(spec: FaultSpec): void {
-    this.faults.push({ ...spec, hits: 0 });
+  add(rule: FaultRule): void {
+    this.faults.push({ ...rule, hits: 0 });
   }
 
   clear(): void {

@@ -12,7 +12,7 @@ import { FORBIDDEN_TEXT, handleApi, json, type Reply, text } from './api';
 import {
   type Fault,
   FaultList,
-  type FaultSpec,
+  type FaultRule,
   isLoopbackAddress,
   isLoopbackHost,
   parseFault,
@@ -22,7 +22,7 @@ import { PHOTOS_DIR, type SeedData } from './seed';
 import { ServerState } from './state';
 import { contentTypeOf, resolveInside, serveApp } from './static_files';
 
-export type { FaultSpec } from './faults';
+export type { FaultRule } from './faults';
 export type { ServerState, Upload } from './state';
 
 export interface StartOptions {
@@ -66,7 +66,7 @@ export interface StandInServer {
   issueTokens: ServerState['issueTokens'];
   requests(): RecordedRequest[];
   clearRequests(): void;
-  setFault(spec: FaultSpec): void;
+  setFault(rule: FaultRule): void;
   clearFaults(): void;
   /** Seeded data, no sessions, no faults, no recorded requests. */
   reset(): void;
@@ -263,7 +263,7 @@ export async function startServer(options: StartOptions = {}): Promise<StandInSe
     const key = `${req.method} ${path.slice(CONTROL_BASE.length)}`;
     switch (key) {
       case 'POST faults':
-        for (const spec of Array.isArray(input) ? input : [input]) faults.add(parseFault(spec));
+        for (const rule of Array.isArray(input) ? input : [input]) faults.add(parseFault(rule));
         return send(res, json(200, faults.list()));
       case 'GET faults':
         return send(res, json(200, faults.list()));
@@ -390,7 +390,7 @@ export async function startServer(options: StartOptions = {}): Promise<StandInSe
     clearRequests: () => {
       recorded = [];
     },
-    setFault: (spec) => faults.add(parseFault(spec)),
+    setFault: (rule) => faults.add(parseFault(rule)),
     clearFaults: () => faults.clear(),
     reset,
     close: async () => {

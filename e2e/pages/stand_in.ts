@@ -1,4 +1,4 @@
-import type { FaultSpec } from '../../server/server';
+import type { FaultRule } from '../../server/server';
 
 export const API_URL = 'http://127.0.0.1:4310';
 
@@ -15,7 +15,7 @@ export const standIn = {
   },
 
   reset: () => standIn.control('POST', 'reset'),
-  setFault: (spec: FaultSpec) => standIn.control('POST', 'faults', spec),
+  setFault: (rule: FaultRule) => standIn.control('POST', 'faults', rule),
   setServerVersion: (serverVersion: string) => standIn.control('POST', 'state', { serverVersion }),
   setLoggedIn: (username: string, isLoggedIn: boolean) =>
     standIn.control('POST', 'state', { users: [{ username, isLoggedIn }] }),

@@ -1,6 +1,6 @@
 // Test tooling: a fresh store, fake platform, session settings and a stand-in server per test.
 import type { ChildProcess } from 'node:child_process';
-import type { FaultSpec, RecordedRequest } from '../../server/server';
+import type { FaultRule, RecordedRequest } from '../../server/server';
 import { AppRemoteConfig } from '../api/app_remote_config';
 import type { AppDatabase } from '../database/app_database';
 import { AppLocalDatabase } from '../database/app_local_database';
@@ -33,8 +33,8 @@ export class StandIn {
     await this.control('POST', 'reset');
   }
 
-  async setFault(spec: FaultSpec): Promise<void> {
-    await this.control('POST', 'faults', spec);
+  async setFault(rule: FaultRule): Promise<void> {
+    await this.control('POST', 'faults', rule);
   }
 
   async clearFaults(): Promise<void> {

@@ -1,7 +1,7 @@
 import { createServer } from 'node:net';
 import { jwtDecode } from 'jwt-decode';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type FaultSpec, type StandInServer, startServer } from '../../server/server';
+import { type FaultRule, type StandInServer, startServer } from '../../server/server';
 import { API_BASE_PATH } from '../api/app_remote_config';
 import { HttpClient } from '../api/http_client';
 import { HttpError, ReplyFormatError } from '../api/http_error';
@@ -101,7 +101,7 @@ describe('failure rules', () => {
   type Expected = { type: 'AppException' | 'UnknownException' | 'ReplyFormatError'; message?: string };
   type Case = {
     name: string;
-    fault?: Omit<FaultSpec, 'path'> & { path?: string };
+    fault?: Omit<FaultRule, 'path'> & { path?: string };
     offline?: boolean;
     call: (c: RestClient) => Promise<unknown>;
     expected: Expected;
