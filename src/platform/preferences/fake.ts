@@ -1,27 +1,5 @@
+import { MemoryKeyValueStore } from '../memory_key_value_store';
 import type { Preferences } from './index';
 
 /** In-memory preferences; `values` shows the tests what is stored. */
-export class FakePreferences implements Preferences {
-  readonly values = new Map<string, string>();
-
-  constructor(initial: Record<string, string> = {}) {
-    for (const [key, value] of Object.entries(initial)) this.values.set(key, value);
-  }
-
-  async getAll(keys: readonly string[]): Promise<Map<string, string>> {
-    const found = new Map<string, string>();
-    for (const key of keys) {
-      const value = this.values.get(key);
-      if (value !== undefined) found.set(key, value);
-    }
-    return found;
-  }
-
-  async set(key: string, value: string): Promise<void> {
-    this.values.set(key, value);
-  }
-
-  async remove(key: string): Promise<void> {
-    this.values.delete(key);
-  }
-}
+export class FakePreferences extends MemoryKeyValueStore implements Preferences {}
