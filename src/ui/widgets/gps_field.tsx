@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import type { Validator } from '../../utils/validators';
 import { CameraIcon, MapPinIcon } from './icons';
 import { PrimaryTextField } from './primary_text_field';
@@ -10,8 +11,13 @@ export interface GPSFieldProps {
   validator?: Validator | undefined;
 }
 
-/** A read-only field that a tap fills with the position; it opens no keyboard. */
-export function GPSField({ label = 'GPS Readings', controller, onTap, validator }: GPSFieldProps) {
+function ReadingField({
+  label,
+  controller,
+  onTap,
+  validator,
+  icon,
+}: GPSFieldProps & { label: string; icon: ReactNode }) {
   return (
     <PrimaryTextField
       label={label}
@@ -22,29 +28,17 @@ export function GPSField({ label = 'GPS Readings', controller, onTap, validator 
       onTap={onTap}
       validator={validator}
       validateOnInteraction
-      suffixIcon={<MapPinIcon fontSize="small" />}
+      suffixIcon={icon}
     />
   );
 }
 
+/** A read-only field that a tap fills with the position; it opens no keyboard. */
+export function GPSField({ label = 'GPS Readings', ...rest }: GPSFieldProps) {
+  return <ReadingField {...rest} label={label} icon={<MapPinIcon fontSize="small" />} />;
+}
+
 /** As GPSField, for the reading taken together with a photograph. */
-export function GPSInputField({
-  label = 'GPS Location with image',
-  controller,
-  onTap,
-  validator,
-}: GPSFieldProps) {
-  return (
-    <PrimaryTextField
-      label={label}
-      keyboardType="text"
-      controller={controller}
-      readOnly
-      noCursor
-      onTap={onTap}
-      validator={validator}
-      validateOnInteraction
-      suffixIcon={<CameraIcon fontSize="small" />}
-    />
-  );
+export function GPSInputField({ label = 'GPS Location with image', ...rest }: GPSFieldProps) {
+  return <ReadingField {...rest} label={label} icon={<CameraIcon fontSize="small" />} />;
 }
