@@ -1,5 +1,5 @@
 import Radio from '@mui/material/Radio';
-import { useId, useState } from 'react';
+import { type ReactNode, useId, useState } from 'react';
 import { ChangeNotifier, useWatch } from '../../providers/change_notifier';
 import { InputFormatters } from '../../utils/input_formatters';
 import { fieldRequiredValidator } from '../../utils/validators';
@@ -33,15 +33,29 @@ export interface RadioFieldWithOptions<T> {
 
 const radioSx = { padding: '4px', '&.Mui-checked': { color: AppColors.green } };
 
-/** The group's own selection: it starts at `initialValue` and later moves only by the user's choices. */
-function useSelection<T>(initialValue: T | null | undefined) {
+/**
+ * What every choice group keeps: a key and name for its rows, and its own selection, which starts
+ * at `initialValue` and later moves only by the user's choices.
+ */
+function useChoiceGroup<T>(options: readonly { label: string }[], initialValue: T | null | undefined) {
+  const keys = occurrenceKeys(options.map((o) => o.label));
+  const name = useId();
   const [selected, setSelected] = useState<T | null | undefined>(initialValue);
-  return [selected, setSelected] as const;
+  return { keys, name, selected, setSelected };
 }
 
 function Title({ title }: { title?: string | undefined }) {
   if (title === undefined) return null;
   return <RegularText text={title} color={AppColors.text} fontWeight={400} maxLines={10} />;
+}
+
+function ChoiceGroup({ title, children }: { title?: string | undefined; children: ReactNode }) {
+  return (
+    <div role="radiogroup" aria-label={title} style={{ marginBottom: 8 }}>
+      <Title title={title} />
+      {children}
+    </div>
+  );
 }
 
 function RadioRow<T>({
@@ -82,35 +96,51 @@ export interface SingleSelectionOptionInputProps<T> {
   initialValue?: T | null | undefined;
 }
 
-/** A vertical single-choice group. */
-export function SingleSelectionOptionInput<T>({
+function SingleChoiceGroup<T>({
   onChanged,
   title,
   options,
   initialValue,
-}: SingleSelectionOptionInputProps<T>) {
-  const keys = occurrenceKeys(options.map((o) => o.label));
-  const name = useId();
-  const [selected, setSelected] = useSelection(initialValue);
+  twoColumns,
+}: SingleSelectionOptionInputProps<T> & { twoColumns: boolean }) {
+  const { keys, name, selected, setSelected } = useChoiceGroup(options, initialValue);
+  const rows = options.map((option, i) => {
+    const row = (
+      <RadioRow
+        key={keys[i]}
+        name={name}
+        label={option.label}
+        value={option.value}
+        checked={selected === option.value}
+        maxLines={twoColumns ? 5 : 3}
+        onSelect={() => {
+          setSelected(option.value);
+          onChanged(option.value);
+        }}
+      />
+    );
+    return twoColumns ? (
+      <div key={keys[i]} style={{ aspectRatio: '5 / 1', minHeight: 0, display: 'flex' }}>
+        {row}
+      </div>
+    ) : (
+      row
+    );
+  });
   return (
-    <div role="radiogroup" aria-label={title} style={{ marginBottom: 8 }}>
-      <Title title={title} />
-      {options.map((option, i) => (
-        <RadioRow
-          key={keys[i]}
-          name={name}
-          label={option.label}
-          value={option.value}
-          checked={selected === option.value}
-          maxLines={3}
-          onSelect={() => {
-            setSelected(option.value);
-            onChanged(option.value);
-          }}
-        />
-      ))}
-    </div>
+    <ChoiceGroup title={title}>
+      {twoColumns ? (
+        <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', rowGap: 5, columnGap: 0 }}>{rows}</div>
+      ) : (
+        rows
+      )}
+    </ChoiceGroup>
   );
+}
+
+/** A vertical single-choice group. */
+export function SingleSelectionOptionInput<T>(props: SingleSelectionOptionInputProps<T>) {
+  return <SingleChoiceGroup {...props} twoColumns={false} />;
 }
 
 export interface SingleSelectionOptionInputHProps<T> {
@@ -121,37 +151,8 @@ export interface SingleSelectionOptionInputHProps<T> {
 }
 
 /** The same group laid out in two columns that grow with their rows. */
-export function SingleSelectionOptionInputH<T>({
-  onChanged,
-  title,
-  options,
-  initialValue,
-}: SingleSelectionOptionInputHProps<T>) {
-  const keys = occurrenceKeys(options.map((o) => o.label));
-  const name = useId();
-  const [selected, setSelected] = useSelection(initialValue);
-  return (
-    <div role="radiogroup" aria-label={title} style={{ marginBottom: 8 }}>
-      <Title title={title} />
-      <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', rowGap: 5, columnGap: 0 }}>
-        {options.map((option, i) => (
-          <div key={keys[i]} style={{ aspectRatio: '5 / 1', minHeight: 0, display: 'flex' }}>
-            <RadioRow
-              name={name}
-              label={option.label}
-              value={option.value}
-              checked={selected === option.value}
-              maxLines={5}
-              onSelect={() => {
-                setSelected(option.value);
-                onChanged(option.value);
-              }}
-            />
-          </div>
-        ))}
-      </div>
-    </div>
-  );
+export function SingleSelectionOptionInputH<T>(props: SingleSelectionOptionInputHProps<T>) {
+  return <SingleChoiceGroup {...props} twoColumns />;
 }
 
 const noController = new ChangeNotifier();
@@ -172,13 +173,10 @@ export function FillableSingleSelectionOptionInput<T>({
   initialValue,
   controller,
 }: FillableSingleSelectionOptionInputProps<T>) {
-  const keys = occurrenceKeys(options.map((o) => o.label));
-  const name = useId();
-  const [selected, setSelected] = useSelection(initialValue);
+  const { keys, name, selected, setSelected } = useChoiceGroup(options, initialValue);
   useWatch(controller ?? noController);
   return (
-    <div role="radiogroup" aria-label={title} style={{ marginBottom: 8 }}>
-      <Title title={title} />
+    <ChoiceGroup title={title}>
       {options.map((option, i) => {
         const isSelected = selected === option.value;
         return (
@@ -203,34 +201,35 @@ export function FillableSingleSelectionOptionInput<T>({
                 }}
               />
             </div>
-            {option.fillable && controller ? (
+            {option.fillable ? (
               <div style={{ flex: 1, marginLeft: 15, marginRight: 4, minWidth: 0 }}>
-                <PrimaryTextField
-                  label="Specify"
-                  keyboardType="text"
-                  controller={controller}
-                  enabled={isSelected}
-                  onChanged={() => {
-                    if (isSelected) onChanged(option.value);
-                  }}
-                />
-                {isSelected && controller.text === '' ? (
-                  <SmallText text="This field is required" color="#d32f2f" maxLines={1} />
-                ) : null}
-              </div>
-            ) : null}
-            {option.fillable && !controller ? (
-              <div style={{ flex: 1, marginLeft: 15, marginRight: 4, minWidth: 0 }}>
-                <SpecifyWithoutController
-                  enabled={isSelected}
-                  onEdit={() => isSelected && onChanged(option.value)}
-                />
+                {controller ? (
+                  <>
+                    <PrimaryTextField
+                      label="Specify"
+                      keyboardType="text"
+                      controller={controller}
+                      enabled={isSelected}
+                      onChanged={() => {
+                        if (isSelected) onChanged(option.value);
+                      }}
+                    />
+                    {isSelected && controller.text === '' ? (
+                      <SmallText text="This field is required" color="#d32f2f" maxLines={1} />
+                    ) : null}
+                  </>
+                ) : (
+                  <SpecifyWithoutController
+                    enabled={isSelected}
+                    onEdit={() => isSelected && onChanged(option.value)}
+                  />
+                )}
               </div>
             ) : null}
           </div>
         );
       })}
-    </div>
+    </ChoiceGroup>
   );
 }
 
@@ -256,12 +255,9 @@ export interface RadioWithFieldProps<T> {
 
 /** The overall assessment: options that carry details, enabled and required only while chosen. */
 export function RadioWithField<T>({ title, options, initialValue }: RadioWithFieldProps<T>) {
-  const keys = occurrenceKeys(options.map((o) => o.label));
-  const name = useId();
-  const [selected, setSelected] = useSelection(initialValue);
+  const { keys, name, selected, setSelected } = useChoiceGroup(options, initialValue);
   return (
-    <div role="radiogroup" aria-label={title} style={{ marginBottom: 8 }}>
-      <Title title={title} />
+    <ChoiceGroup title={title}>
       {options.map((option, i) => {
         const isSelected = selected === option.value;
         return (
@@ -313,6 +309,6 @@ export function RadioWithField<T>({ title, options, initialValue }: RadioWithFie
           </div>
         );
       })}
-    </div>
+    </ChoiceGroup>
   );
 }
