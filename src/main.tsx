@@ -41,7 +41,7 @@ async function start(root: Root): Promise<void> {
     await loadDistrictData();
   } catch (error) {
     Log.log(`reading the district data failed: ${(error as Error)?.name ?? 'error'}`);
-    root.render(<StartupErrorView error={error} />);
+    root.render(<StartupErrorView error={error} reason="Its district list could not be read." />);
     return;
   }
   root.render(
