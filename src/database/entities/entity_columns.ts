@@ -46,10 +46,18 @@ export function rowRecord<S extends ColumnSet>(set: S): new (values: RowInput<S>
   ) => RowValues<S>;
 }
 
-/** The column list of a column set, in its key order. */
-export function columnsOf<E>(set: ColumnSet): Column<E>[] {
-  return Object.entries(set).map(([name, kind]) =>
-    col<E, keyof E & string>(name, kind.decl, name as keyof E & string, kind.codec as Codec<never>),
+/**
+ * The column list of a column set, in its key order; `renamed` gives the column of a field whose
+ * stored name differs from the field's.
+ */
+export function columnsOf<E>(set: ColumnSet, renamed: Readonly<Record<string, string>> = {}): Column<E>[] {
+  return Object.entries(set).map(([field, kind]) =>
+    col<E, keyof E & string>(
+      renamed[field] ?? field,
+      kind.decl,
+      field as keyof E & string,
+      kind.codec as Codec<never>,
+    ),
   );
 }
 

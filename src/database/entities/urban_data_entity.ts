@@ -1,66 +1,37 @@
-import { codecs, col, Table } from '../sql/table';
+import { Table } from '../sql/table';
+import { column, columnsOf, type RowValues, rowRecord } from './entity_columns';
 
-export interface UrbanDataFields {
-  id: number;
-  uuAssessmentNo: number | undefined;
-  districtCorrected: string;
-  name: string;
-  fatherSpouse: string;
-  cnic: string;
-  mobile: string;
-  age: string;
-  address: string;
-  nameOfKin: string;
-  tehsilCorrected: string;
-  lat: string;
-  longitude: string;
-  gender: string;
-  occupancyStatus: string;
-  formid: string;
-  damagedHouseShop: string;
-}
+// Every field after the two keys is a required text of the same name.
+const urbanDataColumns = {
+  id: column.int,
+  uuAssessmentNo: column.intOrNone,
+  districtCorrected: column.text,
+  name: column.text,
+  fatherSpouse: column.text,
+  cnic: column.text,
+  mobile: column.text,
+  age: column.text,
+  address: column.text,
+  nameOfKin: column.text,
+  tehsilCorrected: column.text,
+  lat: column.text,
+  longitude: column.text,
+  gender: column.text,
+  occupancyStatus: column.text,
+  formid: column.text,
+  damagedHouseShop: column.text,
+};
+
+export type UrbanDataFields = RowValues<typeof urbanDataColumns>;
 
 /** One household of the to-do list as the device keeps it. */
-export class UrbanDataEntity implements UrbanDataFields {
-  id: number;
-  uuAssessmentNo: number | undefined;
-  districtCorrected: string;
-  name: string;
-  fatherSpouse: string;
-  cnic: string;
-  mobile: string;
-  age: string;
-  address: string;
-  nameOfKin: string;
-  tehsilCorrected: string;
-  lat: string;
-  longitude: string;
-  gender: string;
-  occupancyStatus: string;
-  formid: string;
-  damagedHouseShop: string;
-
+export class UrbanDataEntity extends rowRecord(urbanDataColumns) {
+  // A household is built with every field named, a missing assessment number as undefined.
   constructor(values: UrbanDataFields) {
-    this.id = values.id;
-    this.uuAssessmentNo = values.uuAssessmentNo;
-    this.districtCorrected = values.districtCorrected;
-    this.name = values.name;
-    this.fatherSpouse = values.fatherSpouse;
-    this.cnic = values.cnic;
-    this.mobile = values.mobile;
-    this.age = values.age;
-    this.address = values.address;
-    this.nameOfKin = values.nameOfKin;
-    this.tehsilCorrected = values.tehsilCorrected;
-    this.lat = values.lat;
-    this.longitude = values.longitude;
-    this.gender = values.gender;
-    this.occupancyStatus = values.occupancyStatus;
-    this.formid = values.formid;
-    this.damagedHouseShop = values.damagedHouseShop;
+    super(values);
   }
 
-  toString(): string {
+  override toString(): string {
     const rest = urbanDataTable.columns
       .slice(1)
       .map((c) => `${c.field}: ${String(this[c.field as keyof UrbanDataFields] ?? null)}`);
@@ -68,34 +39,10 @@ export class UrbanDataEntity implements UrbanDataFields {
   }
 }
 
-type TextField = {
-  [K in keyof UrbanDataFields]: UrbanDataFields[K] extends string ? K : never;
-}[keyof UrbanDataFields];
-
-// Every column after the two keys is a required text of the same name.
-const text = (name: TextField) => col<UrbanDataEntity, TextField>(name, 'TEXT NOT NULL', name, codecs.text);
-
 export const urbanDataTable = new Table<UrbanDataEntity>({
   name: 'UrbanData',
   primaryKey: 'id',
-  columns: [
-    col('id', 'INTEGER NOT NULL', 'id', codecs.int),
-    col('uuid', 'INTEGER', 'uuAssessmentNo', codecs.intOrNone),
-    text('districtCorrected'),
-    text('name'),
-    text('fatherSpouse'),
-    text('cnic'),
-    text('mobile'),
-    text('age'),
-    text('address'),
-    text('nameOfKin'),
-    text('tehsilCorrected'),
-    text('lat'),
-    text('longitude'),
-    text('gender'),
-    text('occupancyStatus'),
-    text('formid'),
-    text('damagedHouseShop'),
-  ],
+  // The assessment number is stored in the column "uuid".
+  columns: columnsOf<UrbanDataEntity>(urbanDataColumns, { uuAssessmentNo: 'uuid' }),
   make: (fields) => new UrbanDataEntity(fields),
 });
