@@ -33,6 +33,7 @@ describe('the version check', () => {
     ['2.0.0', '1.9.9', false],
     ['1.0.0', ' 1.1.0\n', true],
     ['1.0.0', 'latest', false],
+    ['1.0.0', 'v1.1.0', false],
     ['1.0.0', '', false],
   ])('installed %s, server %j: update offered %s', async (installed, serverVersion, offered) => {
     expect(await check(installed, serverVersion)).toBe(offered);

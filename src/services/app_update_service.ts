@@ -17,7 +17,9 @@ class VersionDeadline extends Error {
 
 /** A semantic version from a text, or null; surrounding blanks and line ends are not part of it. */
 export function parseVersion(text: string): SemVer | null {
-  return parse(text.trim());
+  const trimmed = text.trim();
+  // The parser also takes a leading "v", which no semantic version has.
+  return /^\d/.test(trimmed) ? parse(trimmed) : null;
 }
 
 /** Whether `server` is newer than `installed` by major, then minor, then patch number. */
