@@ -1,3 +1,4 @@
+import { makeElement, sharedElement } from '../../utils/dom';
 import type { Toast, ToastDuration } from './index';
 
 // The same lengths as the phone's own short and long toasts.
@@ -16,12 +17,9 @@ export class WebToast implements Toast {
   }
 
   private host(): HTMLElement {
-    let host = document.getElementById(HOST_ID);
-    if (!host) {
-      host = document.createElement('div');
-      host.id = HOST_ID;
-      host.setAttribute('aria-live', 'polite');
-      Object.assign(host.style, {
+    return sharedElement(HOST_ID, document.body, 'div', {
+      attributes: { 'aria-live': 'polite' },
+      style: {
         position: 'fixed',
         left: '0',
         right: '0',
@@ -30,10 +28,8 @@ export class WebToast implements Toast {
         justifyContent: 'center',
         pointerEvents: 'none',
         zIndex: '2000',
-      });
-      document.body.appendChild(host);
-    }
-    return host;
+      },
+    });
   }
 
   private next(): void {
@@ -43,18 +39,19 @@ export class WebToast implements Toast {
       return;
     }
     this.showing = true;
-    const element = document.createElement('div');
-    element.setAttribute('role', 'status');
-    element.dataset.testid = 'toast';
-    element.textContent = item.text;
-    Object.assign(element.style, {
-      maxWidth: '80%',
-      padding: '10px 16px',
-      borderRadius: '20px',
-      background: 'rgba(50,50,50,0.9)',
-      color: '#FFFFFF',
-      fontSize: '14px',
-      textAlign: 'center',
+    const element = makeElement('div', {
+      testId: 'toast',
+      attributes: { role: 'status' },
+      text: item.text,
+      style: {
+        maxWidth: '80%',
+        padding: '10px 16px',
+        borderRadius: '20px',
+        background: 'rgba(50,50,50,0.9)',
+        color: '#FFFFFF',
+        fontSize: '14px',
+        textAlign: 'center',
+      },
     });
     this.host().appendChild(element);
     setTimeout(() => {

@@ -1,11 +1,11 @@
+import { makeElement, sharedElement } from '../../utils/dom';
+
 const STYLE_ID = 'kestro-loading-style';
 
 function ensureStyle(): void {
-  if (document.getElementById(STYLE_ID)) return;
-  const style = document.createElement('style');
-  style.id = STYLE_ID;
-  style.textContent = '@keyframes kestro-spin { to { transform: rotate(360deg); } }';
-  document.head.appendChild(style);
+  sharedElement(STYLE_ID, document.head, 'style', {
+    text: '@keyframes kestro-spin { to { transform: rotate(360deg); } }',
+  });
 }
 
 /** The handle of one open overlay. */
@@ -62,19 +62,18 @@ export class LoadingScreen {
     const width = window.innerWidth;
     const height = window.innerHeight;
 
-    const root = document.createElement('div');
-    root.dataset.testid = 'loading-screen';
-    root.setAttribute('role', 'alertdialog');
-    root.setAttribute('aria-modal', 'true');
-    root.setAttribute('aria-busy', 'true');
-    Object.assign(root.style, {
-      position: 'fixed',
-      inset: '0',
-      background: 'rgba(0,0,0,0.588)',
-      display: 'flex',
-      alignItems: 'center',
-      justifyContent: 'center',
-      zIndex: '3000',
+    const root = makeElement('div', {
+      testId: 'loading-screen',
+      attributes: { role: 'alertdialog', 'aria-modal': 'true', 'aria-busy': 'true' },
+      style: {
+        position: 'fixed',
+        inset: '0',
+        background: 'rgba(0,0,0,0.588)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        zIndex: '3000',
+      },
     });
     // Every tap lands on the barrier and goes no further.
     for (const type of ['click', 'mousedown', 'pointerdown', 'touchstart', 'keydown']) {
@@ -84,44 +83,47 @@ export class LoadingScreen {
       });
     }
 
-    const box = document.createElement('div');
-    Object.assign(box.style, {
-      background: '#FFFFFF',
-      borderRadius: '10px',
-      minWidth: `${width * 0.5}px`,
-      maxWidth: `${width * 0.8}px`,
-      maxHeight: `${height * 0.8}px`,
-      padding: '16px',
-      boxSizing: 'border-box',
-      overflowY: 'auto',
-      display: 'flex',
-      flexDirection: 'column',
-      alignItems: 'center',
+    const box = makeElement('div', {
+      style: {
+        background: '#FFFFFF',
+        borderRadius: '10px',
+        minWidth: `${width * 0.5}px`,
+        maxWidth: `${width * 0.8}px`,
+        maxHeight: `${height * 0.8}px`,
+        padding: '16px',
+        boxSizing: 'border-box',
+        overflowY: 'auto',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+      },
     });
 
-    const spinner = document.createElement('div');
-    spinner.setAttribute('aria-hidden', 'true');
-    Object.assign(spinner.style, {
-      marginTop: '10px',
-      width: '36px',
-      height: '36px',
-      border: '4px solid #D6EFE0',
-      borderTopColor: '#0C9B49',
-      borderRadius: '50%',
-      animation: 'kestro-spin 0.9s linear infinite',
+    const spinner = makeElement('div', {
+      attributes: { 'aria-hidden': 'true' },
+      style: {
+        marginTop: '10px',
+        width: '36px',
+        height: '36px',
+        border: '4px solid #D6EFE0',
+        borderTopColor: '#0C9B49',
+        borderRadius: '50%',
+        animation: 'kestro-spin 0.9s linear infinite',
+      },
     });
 
-    const message = document.createElement('div');
-    message.dataset.testid = 'loading-message';
-    Object.assign(message.style, {
-      marginTop: '20px',
-      color: '#000000',
-      textAlign: 'center',
-      // The theme's medium body text.
-      fontSize: '14px',
-      lineHeight: '20px',
+    const message = makeElement('div', {
+      testId: 'loading-message',
+      style: {
+        marginTop: '20px',
+        color: '#000000',
+        textAlign: 'center',
+        // The theme's medium body text.
+        fontSize: '14px',
+        lineHeight: '20px',
+      },
+      text,
     });
-    message.textContent = text;
 
     box.append(spinner, message);
     root.appendChild(box);

@@ -1,3 +1,5 @@
+import { makeElement, sharedElement } from '../../utils/dom';
+
 export interface SnackBarRequest {
   message: string;
   action?: { label: string; onPressed: () => void };
@@ -60,49 +62,44 @@ export class SnackBarHost {
   }
 
   private host(): HTMLElement {
-    let host = document.getElementById(HOST_ID);
-    if (!host) {
-      host = document.createElement('div');
-      host.id = HOST_ID;
-      Object.assign(host.style, { position: 'fixed', left: '0', right: '0', bottom: '0', zIndex: '2500' });
-      document.body.appendChild(host);
-    }
-    return host;
+    return sharedElement(HOST_ID, document.body, 'div', {
+      style: { position: 'fixed', left: '0', right: '0', bottom: '0', zIndex: '2500' },
+    });
   }
 
   private next(): void {
     const entry = this.queue.shift();
     if (!entry) return;
     const { request } = entry;
-    const element = document.createElement('div');
-    element.setAttribute('role', 'alert');
-    element.dataset.testid = 'snack-bar';
-    Object.assign(element.style, {
-      display: 'flex',
-      alignItems: 'center',
-      justifyContent: 'space-between',
-      gap: '8px',
-      margin: '0',
-      padding: '14px 16px',
-      background: '#323232',
-      color: '#FFFFFF',
-      fontSize: '14px',
+    const element = makeElement('div', {
+      testId: 'snack-bar',
+      attributes: { role: 'alert' },
+      style: {
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        gap: '8px',
+        margin: '0',
+        padding: '14px 16px',
+        background: '#323232',
+        color: '#FFFFFF',
+        fontSize: '14px',
+      },
     });
-    const text = document.createElement('span');
-    text.textContent = request.message;
-    element.appendChild(text);
+    element.appendChild(makeElement('span', { text: request.message }));
     if (request.action) {
       const { label, onPressed } = request.action;
-      const button = document.createElement('button');
-      button.type = 'button';
-      button.textContent = label;
-      Object.assign(button.style, {
-        background: 'none',
-        border: 'none',
-        color: '#FFFFFF',
-        fontWeight: '600',
-        cursor: 'pointer',
+      const button = makeElement('button', {
+        text: label,
+        style: {
+          background: 'none',
+          border: 'none',
+          color: '#FFFFFF',
+          fontWeight: '600',
+          cursor: 'pointer',
+        },
       });
+      button.type = 'button';
       button.addEventListener('click', () => {
         this.dismiss();
         onPressed();
