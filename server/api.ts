@@ -101,31 +101,22 @@ export function bearer(request: ApiRequest): string | null {
   return value.slice('Bearer '.length).trim() || null;
 }
 
+// Only these keys of a stored user are handed out, in this order.
+const PUBLIC_USER_KEYS = [
+  'id',
+  'firstname',
+  'lastname',
+  'username',
+  'email',
+  'designation',
+  'contactNumber',
+  'cnic',
+  'isAcountActivated',
+  'isLoggedIn',
+] as const satisfies readonly (keyof UserRecord)[];
+
 function publicUser(user: UserRecord): JsonObject {
-  const {
-    id,
-    firstname,
-    lastname,
-    username,
-    email,
-    designation,
-    contactNumber,
-    cnic,
-    isAcountActivated,
-    isLoggedIn,
-  } = user;
-  return {
-    id,
-    firstname,
-    lastname,
-    username,
-    email,
-    designation,
-    contactNumber,
-    cnic,
-    isAcountActivated,
-    isLoggedIn,
-  };
+  return Object.fromEntries(PUBLIC_USER_KEYS.map((key) => [key, user[key]]));
 }
 
 const PAGE_LIMIT = 50;
