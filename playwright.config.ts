@@ -18,6 +18,7 @@ export const E2E_APP_PORT = 4311;
 
 export default defineConfig({
   testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
   timeout: 60_000,
   fullyParallel: false,
   workers: 1,

@@ -12,7 +12,7 @@ export default defineConfig(({ mode }) => ({
       registerType: 'autoUpdate',
       injectRegister: 'auto',
       workbox: {
-        globPatterns: ['**/*.{js,css,html,wasm,svg,png,json}'],
+        globPatterns: ['**/*.{js,css,html,wasm,svg,png,json,woff2}'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
       },
       manifest: {

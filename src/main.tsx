@@ -1,3 +1,8 @@
+// The theme's font family, shipped with the bundle so it is there offline.
+import '@fontsource/inter/latin-400.css';
+import '@fontsource/inter/latin-500.css';
+import '@fontsource/inter/latin-600.css';
+import '@fontsource/inter/latin-700.css';
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { AppRemoteConfig } from './api/app_remote_config';
