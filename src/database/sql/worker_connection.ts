@@ -17,7 +17,13 @@ export function openWorkerConnection(name: string): Promise<SqlConnection> {
   let nextId = 1;
 
   return new Promise((resolve, reject) => {
-    worker.onerror = (event) => reject(new SqlError(event.message || 'the store worker failed to start'));
+    // A worker that dies fails the open, or every call still waiting, instead of leaving them hanging.
+    worker.onerror = (event) => {
+      const error = new SqlError(event.message || 'the store worker stopped');
+      reject(error);
+      for (const waiter of pending.values()) waiter.reject(error);
+      pending.clear();
+    };
     worker.onmessage = (event: MessageEvent<WorkerReply>) => {
       const message = event.data;
       switch (message.kind) {
