@@ -1,29 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { PlintelFromNotifier as MainCopy } from './main_plinth_form_notifier';
 import { PLINT_LIST_DB, PlintelFromNotifier as RejectListCopy } from './reject_list_plinth_form_notifier';
-import {
-  freshSession,
-  type Session,
-  type StandIn,
-  signedInAs,
-  stageCase,
-  startStandIn,
-} from './session_test_support';
+import { setUpStandInSessions, stageCase } from './session_test_support';
 import { APPROVED_FORM_REFRESH, PlintelFromNotifier as TodoCopy } from './todo_plinth_form_notifier';
 
 const APPROVED_PATH = '/vornAproved/forms/fetch/VORNApprovedFormsById';
 
-let server: StandIn;
-let session: Session;
-
-beforeAll(async () => {
-  server = await startStandIn();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  session = await freshSession(server);
-  await signedInAs(server);
-});
+const { server, session } = setUpStandInSessions({ signedIn: true });
 
 const approvedCount = async () => (await session.db.vornApprovedDao().findAllApprovedForms()).length;
 

@@ -1,5 +1,6 @@
 // Test tooling: a fresh store, fake platform, session settings and a stand-in server per test.
 import type { ChildProcess } from 'node:child_process';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import type { FaultRule, RecordedRequest } from '../../server/server';
 import { AppRemoteConfig } from '../api/app_remote_config';
 import type { AppDatabase } from '../database/app_database';
@@ -9,15 +10,25 @@ import { PlintelRoofModel } from '../models/plinth/plintel_roof_model';
 import { User } from '../models/user';
 import { type FakePlatform, useFakePlatform as installFakePlatform } from '../platform';
 import { ApplicationConfig } from '../repositories/application_config';
+import { closedPort } from '../testing/loopback';
 
 export const DEMO_USER_ID = 7;
 
-/** The stand-in server as the tests drive it: through its control route only. */
+/**
+ * The stand-in server as the tests drive it: through its control route only. It can be named before
+ * it runs, so a test file holds one for all its tests while the server starts in a hook.
+ */
 export class StandIn {
-  constructor(
-    readonly url: string,
-    private readonly stop: () => Promise<void>,
-  ) {}
+  private running: { url: string; stop: () => Promise<void> } | undefined;
+
+  get url(): string {
+    if (!this.running) throw new Error('the stand-in server is not running');
+    return this.running.url;
+  }
+
+  async start(): Promise<void> {
+    if (!this.running) this.running = await launchServer();
+  }
 
   private async control(method: string, path: string, body?: unknown): Promise<unknown> {
     const response = await fetch(`${this.url}/__control/${path}`, {
@@ -59,32 +70,25 @@ export class StandIn {
     return all.filter((r) => r.method !== 'OPTIONS' && r.path.includes(part));
   }
 
-  close(): Promise<void> {
-    return this.stop();
+  async close(): Promise<void> {
+    const running = this.running;
+    this.running = undefined;
+    await running?.stop();
   }
-}
-
-async function freePort(): Promise<number> {
-  const net = await import('node:net');
-  const probe = net.createServer();
-  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-  const address = probe.address();
-  await new Promise<void>((resolve) => probe.close(() => resolve()));
-  return typeof address === 'object' && address ? address.port : 0;
 }
 
 /**
  * Node tests run the server in this process. Component tests cannot import it (its seed folder is
  * found from its module address, which the page environment rewrites), so they start it apart.
  */
-export async function startStandIn(): Promise<StandIn> {
+async function launchServer(): Promise<{ url: string; stop: () => Promise<void> }> {
   if (typeof window === 'undefined') {
     const { startServer } = await import('../../server/server');
     const server = await startServer({ port: 0 });
-    return new StandIn(server.url, () => server.close());
+    return { url: server.url, stop: () => server.close() };
   }
   const { spawn } = await import('node:child_process');
-  const port = await freePort();
+  const port = await closedPort();
   const child: ChildProcess = spawn(
     process.execPath,
     ['node_modules/tsx/dist/cli.mjs', 'server/main.ts', '--api-port', String(port)],
@@ -98,13 +102,16 @@ export async function startStandIn(): Promise<StandIn> {
     });
     child.on('exit', (code) => reject(new Error(`the stand-in server stopped (${code})`)));
   });
-  return new StandIn(`http://127.0.0.1:${port}`, async () => {
-    if (child.exitCode !== null) return;
-    await new Promise<void>((resolve) => {
-      child.on('exit', () => resolve());
-      child.kill('SIGTERM');
-    });
-  });
+  return {
+    url: `http://127.0.0.1:${port}`,
+    stop: async () => {
+      if (child.exitCode !== null) return;
+      await new Promise<void>((resolve) => {
+        child.on('exit', () => resolve());
+        child.kill('SIGTERM');
+      });
+    },
+  };
 }
 
 export interface Session {
@@ -133,6 +140,47 @@ export async function signedInAs(server: StandIn, userId = DEMO_USER_ID): Promis
   await ApplicationConfig.updateUser(
     User.fromJson({ id: userId, firstname: 'Kamran', lastname: 'Tolvari', username: 'demo.engineer' }),
   );
+}
+
+/** The running test's session, for a test file that names one session for all its tests. */
+class CurrentSession implements Session {
+  current: Session | undefined;
+
+  private get now(): Session {
+    if (!this.current) throw new Error('no session outside a test');
+    return this.current;
+  }
+
+  get server(): StandIn {
+    return this.now.server;
+  }
+
+  get db(): AppDatabase {
+    return this.now.db;
+  }
+
+  get platform(): FakePlatform {
+    return this.now.platform;
+  }
+}
+
+/**
+ * Runs one stand-in server for the test file and gives each test a fresh session on it, signed in
+ * as the demo user when `signedIn` is set. `session` always names the running test's session.
+ */
+export function setUpStandInSessions(options: { signedIn?: boolean } = {}): {
+  server: StandIn;
+  session: Session;
+} {
+  const server = new StandIn();
+  const session = new CurrentSession();
+  beforeAll(() => server.start());
+  afterAll(() => server.close());
+  beforeEach(async () => {
+    session.current = await freshSession(server);
+    if (options.signedIn) await signedInAs(server);
+  });
+  return { server, session };
 }
 
 /** A stage case row with the given level statuses. */

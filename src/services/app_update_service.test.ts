@@ -1,17 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { freshSession, type Session, type StandIn, startStandIn } from '../providers/session_test_support';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { setUpStandInSessions } from '../providers/session_test_support';
 import { AppRepository } from '../repositories/app_repository';
 import { AppUpdateService, launchUrls, STORE_URL } from './app_update_service';
 
-let server: StandIn;
-let session: Session;
-
-beforeAll(async () => {
-  server = await startStandIn();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  session = await freshSession(server);
+const { server, session } = setUpStandInSessions();
+beforeEach(() => {
   AppUpdateService.resetForTesting();
 });
 

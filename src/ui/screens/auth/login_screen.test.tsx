@@ -1,27 +1,15 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { UrbanDataEntity } from '../../../database/entities/urban_data_entity';
-import {
-  freshSession,
-  type Session,
-  type StandIn,
-  startStandIn,
-} from '../../../providers/session_test_support';
+import { setUpStandInSessions } from '../../../providers/session_test_support';
 import { ApplicationConfig } from '../../../repositories/application_config';
 import { PinStore } from '../../../repositories/local_auth_repository';
 import { clearSnackBars, renderScreen, snackBarTexts } from '../main/screen_test_support';
 import { LoginScreen } from './login_screen';
 
-let server: StandIn;
-let session: Session;
-
-beforeAll(async () => {
-  server = await startStandIn();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  session = await freshSession(server);
+const { server, session } = setUpStandInSessions();
+beforeEach(() => {
   clearSnackBars();
 });
 

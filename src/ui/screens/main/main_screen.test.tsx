@@ -1,14 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import {
-  freshSession,
-  type Session,
-  type StandIn,
-  signedInAs,
-  stageCase,
-  startStandIn,
-} from '../../../providers/session_test_support';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { setUpStandInSessions, stageCase } from '../../../providers/session_test_support';
 import { ApplicationConfig } from '../../../repositories/application_config';
 import { PinStore } from '../../../repositories/local_auth_repository';
 import { MainScreen, type MainScreenFrom } from './main_screen';
@@ -16,16 +9,8 @@ import { clearSnackBars, insertFinishedDaForm, renderScreen, snackBarTexts } fro
 
 const APPROVED_PATH = '/vornAproved/forms/fetch/VORNApprovedFormsById';
 
-let server: StandIn;
-let session: Session;
-
-beforeAll(async () => {
-  server = await startStandIn();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  session = await freshSession(server);
-  await signedInAs(server);
+const { server, session } = setUpStandInSessions({ signedIn: true });
+beforeEach(() => {
   clearSnackBars();
 });
 

@@ -1,26 +1,13 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import {
-  freshSession,
-  type Session,
-  type StandIn,
-  signedInAs,
-  startStandIn,
-} from '../../../providers/session_test_support';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { setUpStandInSessions, signedInAs } from '../../../providers/session_test_support';
 import { AppUpdateService, STORE_URL } from '../../../services/app_update_service';
 import { renderScreen } from '../main/screen_test_support';
 import { SplashScreen } from './splash_screen';
 
-let server: StandIn;
-let session: Session;
-
-beforeAll(async () => {
-  server = await startStandIn();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  session = await freshSession(server);
+const { server, session } = setUpStandInSessions();
+beforeEach(() => {
   AppUpdateService.resetForTesting();
   session.platform.appInfo.version = '1.0.0';
 });
