@@ -1,16 +1,15 @@
-import { createServer } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type StandInServer, startServer } from '../../server/server';
-import { AppDatabase } from '../database/app_database';
-import { openMemoryConnection } from '../database/sql/memory_connection';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { StandInServer } from '../../server/server';
+import type { AppDatabase } from '../database/app_database';
 import { DisTehUcDeh } from '../models/dis_teh_uc_deh';
 import { RecordDecodeError } from '../models/json_record';
 import { LoginRequest } from '../models/login_request';
 import { VornApprovedForm } from '../models/vorn_approved_form';
+import { closedPort } from '../testing/loopback';
+import { failure, restClientOn, setUpStandInApi } from '../testing/stand_in_api';
 import { API_BASE_PATH } from './app_remote_config';
-import { HttpClient } from './http_client';
 import { HttpError, ReplyFormatError } from './http_error';
-import { RestClient } from './rest_client';
+import type { RestClient } from './rest_client';
 
 let server: StandInServer;
 let db: AppDatabase;
@@ -21,17 +20,7 @@ let refresh: string;
 const TIMEOUT_MS = 400;
 
 function clientOn(url: string): RestClient {
-  const base = `${url}${API_BASE_PATH}`;
-  return new RestClient(new HttpClient({ baseURL: base, timeoutMs: TIMEOUT_MS }), base, () => db);
-}
-
-/** A loopback port with nothing listening on it. */
-async function closedPort(): Promise<number> {
-  const probe = createServer();
-  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-  const address = probe.address();
-  await new Promise<void>((resolve) => probe.close(() => resolve()));
-  return typeof address === 'object' && address ? address.port : 0;
+  return restClientOn(url, TIMEOUT_MS, () => db);
 }
 
 function lastRequest() {
@@ -41,29 +30,8 @@ function lastRequest() {
   return last;
 }
 
-async function failure(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('the call succeeded');
-}
-
-beforeAll(async () => {
-  server = await startServer({ port: 0 });
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  server.reset();
-  const connection = await openMemoryConnection();
-  db = new AppDatabase();
-  db.database = await AppDatabase.open(connection, []);
-  client = clientOn(server.url);
+setUpStandInApi(TIMEOUT_MS, (api) => {
+  ({ server, db, client } = api);
   const tokens = server.state.issueTokens(7);
   bearer = `Bearer ${tokens.accessToken}`;
   refresh = `Bearer ${tokens.refreshToken}`;

@@ -1,14 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type StandInServer, startServer } from '../../server/server';
-import { AppDatabase } from '../database/app_database';
-import { openMemoryConnection } from '../database/sql/memory_connection';
+import { describe, expect, it } from 'vitest';
+import type { StandInServer } from '../../server/server';
+import type { AppDatabase } from '../database/app_database';
 import { DisTehUcDeh } from '../models/dis_teh_uc_deh';
 import { PlintelRoofModel } from '../models/plinth/plintel_roof_model';
 import { VornApprovedForm } from '../models/vorn_approved_form';
-import { API_BASE_PATH } from './app_remote_config';
-import { HttpClient } from './http_client';
+import { setUpStandInApi } from '../testing/stand_in_api';
 import { ReplyFormatError } from './http_error';
-import { RestClient } from './rest_client';
+import type { RestClient } from './rest_client';
 import type { StageLevel } from './stage_follow_up';
 
 // A case the stand-in server holds as approved for user 7.
@@ -82,21 +80,8 @@ async function tables() {
   };
 }
 
-beforeAll(async () => {
-  server = await startServer({ port: 0 });
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  server.reset();
-  const connection = await openMemoryConnection();
-  db = new AppDatabase();
-  db.database = await AppDatabase.open(connection, []);
-  const base = `${server.url}${API_BASE_PATH}`;
-  client = new RestClient(new HttpClient({ baseURL: base, timeoutMs: 2000 }), base, () => db);
+setUpStandInApi(2000, (api) => {
+  ({ server, db, client } = api);
   bearer = `Bearer ${server.state.issueTokens(7).accessToken}`;
 });
 

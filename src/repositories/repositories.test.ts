@@ -1,19 +1,18 @@
-import { createServer } from 'node:net';
 import { jwtDecode } from 'jwt-decode';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type FaultRule, type StandInServer, startServer } from '../../server/server';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FaultRule, StandInServer } from '../../server/server';
 import { API_BASE_PATH } from '../api/app_remote_config';
-import { HttpClient } from '../api/http_client';
 import { HttpError, ReplyFormatError } from '../api/http_error';
-import { RestClient } from '../api/rest_client';
-import { AppDatabase } from '../database/app_database';
-import { openMemoryConnection } from '../database/sql/memory_connection';
+import type { RestClient } from '../api/rest_client';
+import type { AppDatabase } from '../database/app_database';
 import { LoginRequest } from '../models/login_request';
 import { User } from '../models/user';
 import { FakePreferences } from '../platform/preferences/fake';
 import { FakeSecureStore } from '../platform/secure_store/fake';
 import { setToast } from '../platform/toast';
 import { FakeToast } from '../platform/toast/fake';
+import { closedPort } from '../testing/loopback';
+import { failure, restClientOn, setUpStandInApi } from '../testing/stand_in_api';
 import { AppException, NO_INTERNET, SOMETHING_WENT_WRONG, UnknownException } from './app_exception';
 import { AppRepository } from './app_repository';
 import { ApplicationConfig } from './application_config';
@@ -32,26 +31,10 @@ let offline: RestClient;
 let secureStore: FakeSecureStore;
 let toast: FakeToast;
 
+const TIMEOUT_MS = 400;
+
 function clientOn(url: string): RestClient {
-  const base = `${url}${API_BASE_PATH}`;
-  return new RestClient(new HttpClient({ baseURL: base, timeoutMs: 400 }), base, () => db);
-}
-
-async function closedPort(): Promise<number> {
-  const probe = createServer();
-  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-  const address = probe.address();
-  await new Promise<void>((resolve) => probe.close(() => resolve()));
-  return typeof address === 'object' && address ? address.port : 0;
-}
-
-async function failure(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('the call succeeded');
+  return restClientOn(url, TIMEOUT_MS, () => db);
 }
 
 function received(path: string) {
@@ -68,20 +51,11 @@ async function signIn(): Promise<{ accessToken: string; refreshToken: string }> 
 }
 
 beforeAll(async () => {
-  server = await startServer({ port: 0 });
   offline = clientOn(`http://127.0.0.1:${await closedPort()}`);
 });
 
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  server.reset();
-  const connection = await openMemoryConnection();
-  db = new AppDatabase();
-  db.database = await AppDatabase.open(connection, []);
-  client = clientOn(server.url);
+setUpStandInApi(TIMEOUT_MS, async (api) => {
+  ({ server, db, client } = api);
   secureStore = new FakeSecureStore();
   ApplicationConfig.resetForTesting();
   await ApplicationConfig.init({ preferences: new FakePreferences(), secureStore });
