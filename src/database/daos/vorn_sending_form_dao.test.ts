@@ -1,59 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { PlintelRoofModel } from '../../models/plinth/plintel_roof_model';
+import { plinthCase } from '../../testing/stage_cases';
 import { plintelFormsTable } from '../entities/plintel_forms_table';
 import { openMemoryConnection } from '../sql/memory_connection';
 import { RowDecodeError } from '../sql/table';
 import { VornSendingFormDao } from './vorn_sending_form_dao';
 
-const noFlags = {
-  isS1Filled: 0,
-  isS2Filled: 0,
-  isS3Filled: 0,
-  isS4Filled: 0,
-  isS5Filled: 0,
-  isS6Filled: 0,
-  isS7Filled: 0,
-  isS8Filled: 0,
-  isS9Filled: 0,
-  isS10Filled: 0,
-  isS11Filled: 0,
-  isS12Filled: 0,
-  isS13Filled: 0,
-};
-
 type Levels = Partial<Pick<PlintelRoofModel, 'plintStatus' | 'lintelStatus' | 'roofStatus'>>;
 
 function stage(id: number, levels: Levels = {}, uuAssessmentNo = 700 + id): PlintelRoofModel {
-  return new PlintelRoofModel({
-    id,
-    formType: 'plinthForm',
-    formid: String(40 + id),
-    updateAt: '',
-    uuAssessmentNo,
-    senderId: 17,
-    timeStamp: 1_700_000_000_000 + id,
-    formUserId: 40 + id,
-    cnic: '41101-1234567-1',
-    name: `Name ${id}`,
-    district: 'Dadu',
-    tehsil: 'Johi',
-    uc: 'UC 1',
-    deh: 'Deh 1',
-    ivSelected: 1,
-    plintStatus: 1,
-    lintelStatus: 0,
-    roofStatus: 0,
-    status: 1,
-    noOfFormSectionsFilled: 0,
-    ...noFlags,
-    custom: '',
-    lintelCustom: '',
-    roofCustom: '',
-    plinth_reason: '',
-    lintel_reason: '',
-    roof_reason: '',
-    ...levels,
-  });
+  return plinthCase(id, { uuAssessmentNo, ...levels });
 }
 
 /** A case part way through: JSON level data, a rejected lintel, places and sender left out. */

@@ -1,49 +1,24 @@
 import { describe, expect, it } from 'vitest';
+import { plinthCase } from '../../testing/stage_cases';
 import { PlintelRoofModel } from './plintel_roof_model';
 
 const flagKeys = Array.from({ length: 13 }, (_, i) => `isS${i + 1}Filled`);
 
 function stageCase(): PlintelRoofModel {
-  return new PlintelRoofModel({
-    id: 1714557600000,
+  return plinthCase(1714557600000, {
     uuAssessmentNo: 5001,
-    formType: 'plinthForm',
     formid: '11',
-    updateAt: '',
     senderId: 42,
     timeStamp: 1714557600000,
     noOfFormSectionsFilled: 2,
     formUserId: 11,
     ivSelected: 0,
-    plintStatus: 1,
-    lintelStatus: 0,
-    roofStatus: 0,
-    status: 1,
     cnic: '42101-1234567-1',
     name: 'Bibi',
-    district: 'Dadu',
-    tehsil: 'Johi',
-    uc: 'UC 1',
     deh: 'Deh A',
     isS1Filled: 1,
     isS2Filled: 1,
-    isS3Filled: 0,
-    isS4Filled: 0,
-    isS5Filled: 0,
-    isS6Filled: 0,
-    isS7Filled: 0,
-    isS8Filled: 0,
-    isS9Filled: 0,
-    isS10Filled: 0,
-    isS11Filled: 0,
-    isS12Filled: 0,
-    isS13Filled: 0,
     custom: '{"checkStatObj":null}',
-    lintelCustom: '',
-    roofCustom: '',
-    plinth_reason: '',
-    lintel_reason: '',
-    roof_reason: '',
   });
 }
 

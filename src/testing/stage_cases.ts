@@ -1,0 +1,52 @@
+import { PlintelRoofModel } from '../models/plinth/plintel_roof_model';
+
+type StageCaseValues = ConstructorParameters<typeof PlintelRoofModel>[0];
+
+/**
+ * A plinth case in Dadu awaiting its first inspection, with no section filled and no level data;
+ * the values that follow from `id` keep cases of one test apart.
+ */
+export function plinthCase(id: number, change: Partial<StageCaseValues> = {}): PlintelRoofModel {
+  return new PlintelRoofModel({
+    id,
+    formType: 'plinthForm',
+    formid: String(40 + id),
+    updateAt: '',
+    uuAssessmentNo: 700 + id,
+    senderId: 17,
+    timeStamp: 1_700_000_000_000 + id,
+    formUserId: 40 + id,
+    cnic: '41101-1234567-1',
+    name: `Name ${id}`,
+    district: 'Dadu',
+    tehsil: 'Johi',
+    uc: 'UC 1',
+    deh: 'Deh 1',
+    ivSelected: 1,
+    plintStatus: 1,
+    lintelStatus: 0,
+    roofStatus: 0,
+    status: 1,
+    noOfFormSectionsFilled: 0,
+    isS1Filled: 0,
+    isS2Filled: 0,
+    isS3Filled: 0,
+    isS4Filled: 0,
+    isS5Filled: 0,
+    isS6Filled: 0,
+    isS7Filled: 0,
+    isS8Filled: 0,
+    isS9Filled: 0,
+    isS10Filled: 0,
+    isS11Filled: 0,
+    isS12Filled: 0,
+    isS13Filled: 0,
+    custom: '',
+    lintelCustom: '',
+    roofCustom: '',
+    plinth_reason: '',
+    lintel_reason: '',
+    roof_reason: '',
+    ...change,
+  });
+}
