@@ -1,4 +1,5 @@
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import { addPlatformAuthenticator, loopbackNameUrl } from './pages/platform_authenticator';
 
 // The device layer of a test build, reached through window.__kestro.platform.
 type Bridge = {
@@ -218,26 +219,11 @@ test.describe('position', () => {
 });
 
 test.describe('biometric prompt', () => {
-  // WebAuthn refuses an IP address as its relying party, so these pages use the loopback name.
-  const localUrl = (page: Page) =>
-    new URL('/', test.info().project.use.baseURL ?? page.url()).href.replace('127.0.0.1', 'localhost');
-
   test('a platform authenticator with user verification unlocks; a failed verification does not', async ({
     page,
   }) => {
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('WebAuthn.enable');
-    const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
-      options: {
-        protocol: 'ctap2',
-        transport: 'internal',
-        hasResidentKey: true,
-        hasUserVerification: true,
-        isUserVerified: true,
-        automaticPresenceSimulation: true,
-      },
-    });
-    const device = await new DevicePage(page).open(localUrl(page));
+    const { cdp, authenticatorId } = await addPlatformAuthenticator(page);
+    const device = await new DevicePage(page).open(loopbackNameUrl(page));
     expect(await device.call((b) => b.biometricSupported())).toBe(true);
     expect(await device.call((b) => b.authenticate())).toBe(true);
     // The second prompt asks for the credential the first one made.
@@ -250,7 +236,7 @@ test.describe('biometric prompt', () => {
   });
 
   test('without a platform authenticator the prompt is not supported', async ({ page }) => {
-    const device = await new DevicePage(page).open(localUrl(page));
+    const device = await new DevicePage(page).open(loopbackNameUrl(page));
     expect(await device.call((b) => b.biometricSupported())).toBe(false);
     expect(await device.call((b) => b.authenticate())).toBe(false);
   });

@@ -3,6 +3,7 @@ import { App } from '../pages/app';
 import { LoginPage } from '../pages/login_page';
 import { MainScreen } from '../pages/main_screen';
 import { PinPage } from '../pages/pin_page';
+import { addPlatformAuthenticator, loopbackNameUrl } from '../pages/platform_authenticator';
 import { API_URL, DEMO, standIn } from '../pages/stand_in';
 
 test.beforeEach(async () => {
@@ -51,26 +52,11 @@ test('first sign-in, then a PIN is created on the next start and asked for on th
   await main.openTab('TODO');
 });
 
-test('with a platform authenticator the next start unlocks with the fingerprint', async ({
-  page,
-  context,
-}) => {
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('WebAuthn.enable');
-  await cdp.send('WebAuthn.addVirtualAuthenticator', {
-    options: {
-      protocol: 'ctap2',
-      transport: 'internal',
-      hasResidentKey: true,
-      hasUserVerification: true,
-      isUserVerified: true,
-      automaticPresenceSimulation: true,
-    },
-  });
+test('with a platform authenticator the next start unlocks with the fingerprint', async ({ page }) => {
+  await addPlatformAuthenticator(page);
   const app = new App(page);
   const main = new MainScreen(page);
-  // WebAuthn refuses an IP address as its relying party, so this start uses the loopback name.
-  await app.start(new URL('/', test.info().project.use.baseURL).href.replace('127.0.0.1', 'localhost'));
+  await app.start(loopbackNameUrl(page));
   await new LoginPage(page).signIn(DEMO.username, DEMO.password);
   await main.expectUnlocked();
 
