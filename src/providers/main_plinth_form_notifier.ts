@@ -6,6 +6,11 @@ import { Log } from '../utils/log';
 import { ChangeNotifier } from './change_notifier';
 import { createProvider } from './provider_scope';
 
+/** Logs a failed fetch of the approved cases by its kind and message alone, never a reply body. */
+export function logApprovedCasesFailure(error: unknown): void {
+  Log.log(`approved cases: ${failureMessage(error) ?? (error instanceof Error ? error.name : 'failure')}`);
+}
+
 /** The main screen's copy: brings the approved stage cases only while none are stored. */
 export class PlintelFromNotifier extends ChangeNotifier {
   constructor(
@@ -22,9 +27,7 @@ export class PlintelFromNotifier extends ChangeNotifier {
       const stored = await this.database.vornApprovedDao().findAllApprovedForms();
       if (stored.length === 0) await this.userRepository().getVornApprovedForms();
     } catch (error) {
-      Log.log(
-        `approved cases: ${failureMessage(error) ?? (error instanceof Error ? error.name : 'failure')}`,
-      );
+      logApprovedCasesFailure(error);
     } finally {
       this.notifyListeners();
     }

@@ -1,7 +1,6 @@
-import { failureMessage } from '../repositories/app_exception';
 import { UserRepositoryImp } from '../repositories/user_repository';
-import { Log } from '../utils/log';
 import { ChangeNotifier } from './change_notifier';
+import { logApprovedCasesFailure } from './main_plinth_form_notifier';
 import { createProvider } from './provider_scope';
 
 export const IS_REFRESHING = 'is_refershing';
@@ -26,9 +25,7 @@ export class PlintelFromNotifier extends ChangeNotifier {
     try {
       await this.userRepository().getVornApprovedForms();
     } catch (error) {
-      Log.log(
-        `approved cases: ${failureMessage(error) ?? (error instanceof Error ? error.name : 'failure')}`,
-      );
+      logApprovedCasesFailure(error);
     } finally {
       this.notifyListeners();
     }
