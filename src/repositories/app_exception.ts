@@ -15,3 +15,13 @@ export class UnknownException extends Error {
 export function failureMessage(error: unknown): string | undefined {
   return error instanceof AppException || error instanceof UnknownException ? error.message : undefined;
 }
+
+/**
+ * A failure as the debug log shows it: the text of the two failure kinds, otherwise the error's
+ * name and message (the application's own errors name keys, columns and statuses, never values).
+ */
+export function describeFailure(error: unknown): string {
+  return (
+    failureMessage(error) ?? (error instanceof Error ? `${error.name}: ${error.message}` : String(error))
+  );
+}

@@ -1,6 +1,6 @@
 import { AppRemoteConfig } from '../api/app_remote_config';
 import { Log } from '../utils/log';
-import { failureMessage } from './app_exception';
+import { describeFailure } from './app_exception';
 import { ApplicationConfig } from './application_config';
 import { AuthRepositoryImp, tokenClaims } from './auth_repository';
 
@@ -40,6 +40,6 @@ async function renewInBackground(): Promise<void> {
   try {
     await new AuthRepositoryImp(AppRemoteConfig.instance.restClient).refreshTokens();
   } catch (error) {
-    Log.log(`background token renewal failed: ${failureMessage(error) ?? String(error)}`);
+    Log.log(`background token renewal failed: ${describeFailure(error)}`);
   }
 }

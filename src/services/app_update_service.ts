@@ -1,7 +1,7 @@
 import { parse, type SemVer } from 'semver';
 import { getAppInfo } from '../platform/app_info';
 import { getUrlLauncher } from '../platform/url_launcher';
-import { failureMessage } from '../repositories/app_exception';
+import { describeFailure } from '../repositories/app_exception';
 import { AppRepository } from '../repositories/app_repository';
 import { Log } from '../utils/log';
 
@@ -60,9 +60,7 @@ export const AppUpdateService = {
       if (version) AppUpdateService.serverVersion = version;
       else Log.log('server version is no semantic version');
     } catch (error) {
-      Log.log(
-        `server version: ${failureMessage(error) ?? (error instanceof Error ? error.message : String(error))}`,
-      );
+      Log.log(`server version: ${describeFailure(error)}`);
     }
   },
 

@@ -14,7 +14,7 @@ import {
 } from '../../../providers/auth_notifier';
 import { useListen, useWatch } from '../../../providers/change_notifier';
 import { useProvider } from '../../../providers/provider_scope';
-import { failureMessage } from '../../../repositories/app_exception';
+import { describeFailure } from '../../../repositories/app_exception';
 import { ApplicationConfig } from '../../../repositories/application_config';
 import { AuthRepositoryImp } from '../../../repositories/auth_repository';
 import { PinStore } from '../../../repositories/local_auth_repository';
@@ -60,10 +60,7 @@ async function offerToEndSession(nav: NavigatorController, user: User): Promise<
       done
         .then(
           () => handle.close(true),
-          (error: unknown) =>
-            Log.log(
-              `ending the other session: ${failureMessage(error) ?? (error instanceof Error ? error.message : 'failure')}`,
-            ),
+          (error: unknown) => Log.log(`ending the other session: ${describeFailure(error)}`),
         )
         .finally(() => {
           ending = false;

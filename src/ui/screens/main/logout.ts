@@ -1,16 +1,12 @@
 import { AppRemoteConfig } from '../../../api/app_remote_config';
 import type { AppDatabase } from '../../../database/app_database';
-import { failureMessage } from '../../../repositories/app_exception';
+import { describeFailure } from '../../../repositories/app_exception';
 import { ApplicationConfig } from '../../../repositories/application_config';
 import { AuthRepositoryImp } from '../../../repositories/auth_repository';
 import { Log } from '../../../utils/log';
 
 export const SYNC_FIRST = 'Please sync all forms first';
 export const LOGOUT_FAILED = 'Logout could not be completed. Please try again.';
-
-function describe(error: unknown): string {
-  return failureMessage(error) ?? (error instanceof Error ? `${error.name}: ${error.message}` : 'failure');
-}
 
 /** Whether a finished damage assessment form or a stage level still waits to be sent. */
 export async function hasUnsentForms(db: AppDatabase): Promise<boolean> {
@@ -23,7 +19,7 @@ async function attempt(what: string, work: () => Promise<void>): Promise<boolean
     await work();
     return true;
   } catch (error) {
-    Log.log(`logout: ${what} failed: ${describe(error)}`);
+    Log.log(`logout: ${what} failed: ${describeFailure(error)}`);
     return false;
   }
 }
@@ -39,7 +35,7 @@ export async function logout(db: AppDatabase): Promise<boolean> {
   try {
     userId = ApplicationConfig.user?.id;
   } catch (error) {
-    Log.log(`logout: the stored user could not be read: ${describe(error)}`);
+    Log.log(`logout: the stored user could not be read: ${describeFailure(error)}`);
   }
   if (userId !== undefined) {
     const id = userId;
