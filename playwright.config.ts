@@ -13,8 +13,10 @@ function chromiumPath(): string {
   }
 }
 
-export const E2E_API_PORT = 4310;
-export const E2E_APP_PORT = 4311;
+// Two worktrees can run their journeys side by side on other ports (E2E_API_PORT, E2E_APP_PORT);
+// the test build then needs VITE_SERVER_URL pointing at the same API port.
+export const E2E_API_PORT = Number(process.env.E2E_API_PORT ?? 4310);
+export const E2E_APP_PORT = Number(process.env.E2E_APP_PORT ?? 4311);
 
 export default defineConfig({
   testDir: 'e2e',

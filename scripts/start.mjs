@@ -1,8 +1,9 @@
 // `npm start`: builds the app against the stand-in server, then serves both on 127.0.0.1.
 import { spawn } from 'node:child_process';
 
-const API_PORT = 4300;
-const APP_PORT = 4301;
+// START_API_PORT and START_APP_PORT move both servers when the usual ports are taken.
+const API_PORT = Number(process.env.START_API_PORT ?? 4300);
+const APP_PORT = Number(process.env.START_APP_PORT ?? 4301);
 const SERVER_URL = `http://127.0.0.1:${API_PORT}`;
 const shell = process.platform === 'win32';
 

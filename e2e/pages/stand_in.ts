@@ -1,6 +1,6 @@
 import type { FaultRule } from '../../server/server';
 
-export const API_URL = 'http://127.0.0.1:4310';
+export const API_URL = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 4310}`;
 
 /** The stand-in server's control route, reachable from this machine only. */
 export const standIn = {
