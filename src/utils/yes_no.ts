@@ -4,6 +4,8 @@ import { format } from 'date-fns';
 export enum YesNoOption {
   yes = 'yes',
   no = 'no',
+  /** Offered only by the construction-stage questions that allow it. */
+  nr = 'nr',
 }
 
 /** Turns a stored answer back into the choice; only the exact names count. */
