@@ -1,5 +1,5 @@
 import { QueryRunner, type Table } from '../sql/table';
-import type { SqlConnection } from '../sql/types';
+import type { SqlConnection, SqlStatement } from '../sql/types';
 
 /**
  * The shape every damage assessment section table shares: one row per case, found and deleted by
@@ -31,6 +31,11 @@ export class SectionDao<E> {
   /** Replaces the row with the same id, so saving a section again leaves one row. */
   insertData(entity: E): Promise<void> {
     return this.runner.insert(this.table, entity);
+  }
+
+  /** The same replacing insert as a statement, for writes that must land in one batch. */
+  insertStatement(entity: E): SqlStatement {
+    return this.table.insertStatement(entity);
   }
 }
 
