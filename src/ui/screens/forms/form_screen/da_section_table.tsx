@@ -1,13 +1,13 @@
 import type { AppDatabase } from '../../../../database/app_database';
 import type { DaDataFields } from '../../../../database/entities/da_data_entity';
 import { DaFormHazardousLocationEntity } from '../../../../database/entities/da_form_hazardous_location_entity';
-import { DaFormSection1Entity } from '../../../../database/entities/da_form_section1_entity';
-import { DaFormSection2Entity } from '../../../../database/entities/da_form_section2_entity';
 import { DaFormSectionBankInformationEntity } from '../../../../database/entities/da_form_section_bank_information_entity';
 import { DaFormSectionDamagesEntity } from '../../../../database/entities/da_form_section_damages_entity';
 import { DaFormSectionFamilyOccupationEntity } from '../../../../database/entities/da_form_section_family_occupation_entity';
 import { DaFormSectionImageDocumentEntity } from '../../../../database/entities/da_form_section_image_document_entity';
 import { DaFormSignaturesDisclaimersEntity } from '../../../../database/entities/da_form_section_signatures_disclaimers_entity';
+import { DaFormSection1Entity } from '../../../../database/entities/da_form_section1_entity';
+import { DaFormSection2Entity } from '../../../../database/entities/da_form_section2_entity';
 import { HouseDescriptionEntity } from '../../../../database/entities/house_description_form_entity';
 import { LandOwnerShipFormEntity } from '../../../../database/entities/land_ownership_form_entity';
 import { ReconstructionStatusEntity } from '../../../../database/entities/reconstruction_status_entity';
@@ -46,7 +46,9 @@ export interface DaSectionEntry<K extends DaSectionField> {
   readonly title: string;
   readonly field: K;
   /** Only a record of this type counts as a save of the section. */
-  readonly recordType: abstract new (...args: never[]) => DaSectionRecords[K];
+  readonly recordType: abstract new (
+    ...args: never[]
+  ) => DaSectionRecords[K];
   readonly flag: DaSectionFlag;
   readonly store: (db: AppDatabase) => DaSectionStore<DaSectionRecords[K]>;
   /** The record moved to the case's formid, everything else kept. */
