@@ -1,0 +1,169 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { type FakePlatform, useFakePlatform } from '../../../../platform';
+import { fieldRequiredValidator } from '../../../../utils/validators';
+import { Navigator, NavigatorController } from '../../../navigation/navigator';
+import { PrimaryTextField } from '../../../widgets/primary_text_field';
+import {
+  FORM_INCOMPLETE,
+  firstFailedCheck,
+  OPEN_FAILED,
+  type SectionDefinition,
+  type SectionFieldsProps,
+  SectionSkeleton,
+  VALIDATE_FORM,
+} from './section_skeleton';
+
+interface Note {
+  id: number;
+  name: string;
+  count: number;
+}
+interface NoteState {
+  name: string;
+  count: number;
+}
+
+function NoteFields({ text }: SectionFieldsProps<NoteState, Note>) {
+  return (
+    <PrimaryTextField
+      label="Name"
+      keyboardType="name"
+      controller={text('name')}
+      validator={fieldRequiredValidator}
+    />
+  );
+}
+
+function noteSection(
+  overrides: Partial<SectionDefinition<Note, NoteState>> = {},
+): SectionDefinition<Note, NoteState> {
+  return {
+    title: 'S-0 Notes',
+    initialState: () => ({ name: '', count: 0 }),
+    load: (record, state) => ({ ...state, name: record.name, count: record.count }),
+    Fields: NoteFields,
+    checks: [{ toast: 'Name too short', fails: (s) => s.name.length < 3 }],
+    build: (record, state) => ({ ...record, name: state.name }),
+    ...overrides,
+  };
+}
+
+let fakes: FakePlatform;
+let nav: NavigatorController;
+beforeEach(() => {
+  fakes = useFakePlatform();
+  nav = new NavigatorController();
+  render(<Navigator controller={nav} home={<p>hub</p>} />);
+});
+
+function open(
+  definition: SectionDefinition<Note, NoteState>,
+  record: Note = { id: 4, name: 'Ab', count: 2 },
+) {
+  let result!: Promise<unknown>;
+  act(() => {
+    result = nav.push(<SectionSkeleton definition={definition} record={record} context={null} />);
+  });
+  const settled = vi.fn();
+  void result.then(settled);
+  return { result, settled };
+}
+
+describe('the section skeleton', () => {
+  it('shows the spinner until the record is read, then the fields filled from it', async () => {
+    let finish!: () => void;
+    const load = (record: Note, state: NoteState) =>
+      new Promise<NoteState>((resolve) => {
+        finish = () => resolve({ ...state, name: record.name });
+      });
+    open(noteSection({ load }));
+    expect(screen.getByText('S-0 Notes')).toBeInTheDocument();
+    expect(screen.getByRole('progressbar', { name: 'Loading section' })).toBeInTheDocument();
+    expect(screen.queryByLabelText('Name')).toBeNull();
+    await act(async () => finish());
+    expect(await screen.findByLabelText('Name')).toHaveValue('Ab');
+    expect(screen.queryByRole('progressbar', { name: 'Loading section' })).toBeNull();
+  });
+
+  it('refuses with "Form incomplete" and the field message, then with the first failing check, then closes with the record', async () => {
+    const user = userEvent.setup();
+    const { result, settled } = open(noteSection(), { id: 4, name: '', count: 2 });
+    const field = await screen.findByLabelText('Name');
+    const save = screen.getByRole('button', { name: 'SAVE AND CONTINUE' });
+
+    await user.click(save);
+    expect(fakes.toast.texts).toEqual([FORM_INCOMPLETE]);
+    expect(screen.getByRole('alert')).toHaveTextContent('This field is required');
+
+    await user.type(field, 'Zo');
+    await user.click(save);
+    expect(fakes.toast.texts.at(-1)).toBe('Name too short');
+    expect(settled).not.toHaveBeenCalled();
+
+    await user.type(field, 'e');
+    await user.click(save);
+    expect(await result).toEqual({ id: 4, name: 'Zoe', count: 2 });
+    expect(screen.getByText('hub')).toBeVisible();
+  });
+
+  it.each([
+    [
+      'the top bar',
+      () => {
+        const back = screen.getByRole('button', { name: 'Back' });
+        fireEvent.click(back);
+        fireEvent.click(back);
+      },
+    ],
+    [
+      'the system back',
+      () => {
+        fakes.app.pressBack();
+        fakes.app.pressBack();
+      },
+    ],
+  ])('closes once with true on a double back from %s, keeping no edits', async (_name, backTwice) => {
+    const build = vi.fn((r: Note) => r);
+    const { result, settled } = open(noteSection({ build }));
+    await screen.findByLabelText('Name');
+    act(() => backTwice());
+    expect(await result).toBe(true);
+    await waitFor(() => expect(settled).toHaveBeenCalledTimes(1));
+    expect(build).not.toHaveBeenCalled();
+    expect(nav.stackNames).toEqual(['home']);
+  });
+
+  it('answers back with what the section gives instead of true', async () => {
+    const { result } = open(noteSection({ backResult: (record) => record }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Back' }));
+    expect(await result).toEqual({ id: 4, name: 'Ab', count: 2 });
+  });
+
+  it('closes with the back result and a toast when the record cannot be read, so nothing is saved over it', async () => {
+    const { result } = open(
+      noteSection({
+        load: () => {
+          throw new TypeError('bad row');
+        },
+      }),
+    );
+    expect(await result).toBe(true);
+    expect(fakes.toast.texts).toEqual([OPEN_FAILED]);
+  });
+});
+
+describe('firstFailedCheck', () => {
+  const short = { toast: 'short', fails: (n: number) => n < 3 };
+  const odd = { toast: 'odd', fails: (n: number) => n % 2 === 1 };
+  it.each([
+    ['the form first by default', [short, odd], 1, false, FORM_INCOMPLETE],
+    ['the checks in their order', [short, odd], 1, true, 'short'],
+    ['a later check once the first passes', [short, odd], 5, true, 'odd'],
+    ['the form where it is placed', [short, VALIDATE_FORM, odd], 1, false, 'short'],
+    ['nothing when all pass', [short, odd], 4, true, null],
+  ] as const)('reports %s', (_name, checks, value, formValid, expected) => {
+    expect(firstFailedCheck(checks, value, () => formValid)).toBe(expected);
+  });
+});

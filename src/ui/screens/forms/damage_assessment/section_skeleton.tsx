@@ -1,0 +1,332 @@
+import AppBar from '@mui/material/AppBar';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import { type ComponentType, useEffect, useRef, useState } from 'react';
+import { showToast } from '../../../../platform/toast';
+import { ChangeNotifier, useWatch } from '../../../../providers/change_notifier';
+import { Log } from '../../../../utils/log';
+import { useBackHandler, useRoute } from '../../../navigation/navigator';
+import { AppColors } from '../../../theme/colors';
+import { AppForm, FormKey } from '../../../widgets/form';
+import { CameraIcon } from '../../../widgets/icons';
+import { PrimaryBtn } from '../../../widgets/primary_btn';
+import { TextEditingController } from '../../../widgets/text_editing_controller';
+import { MediumText } from '../../../widgets/texts';
+
+export const FORM_INCOMPLETE = 'Form incomplete';
+export const SAVE_LABEL = 'SAVE AND CONTINUE';
+/** What a section that could not be read shows as it closes; the stored record stays as it was. */
+export const OPEN_FAILED = 'Something went wrong please try again later';
+
+/** One save check: when `fails` answers true the save stops with the toast `toast`. */
+export interface SectionCheck<S> {
+  readonly toast: string;
+  readonly fails: (state: S) => boolean;
+}
+
+/** Where the validation of the form's own fields stands among the checks; first unless placed. */
+export const VALIDATE_FORM: unique symbol = Symbol('validate the form');
+
+type TextKey<S> = { [K in keyof S]: S[K] extends string ? K : never }[keyof S] & string;
+
+/** What a section's fields are drawn from. */
+export interface SectionFieldsProps<S, R = unknown, C = unknown> {
+  readonly state: S;
+  /** Sets some values and redraws; bound text fields follow. */
+  readonly update: (patch: Partial<S>) => void;
+  /** The text holder bound to a text value of the state (one per key, for the section's life). */
+  readonly text: (key: TextKey<S>) => TextEditingController;
+  readonly record: R;
+  readonly context: C;
+  /** The section's own handle, for work that outlives one draw (a photograph being taken). */
+  readonly store: SectionStore<S>;
+}
+
+/**
+ * A form section as plain data and functions: the loading, the checks and the building of the
+ * record are plain functions so that tests can run them on tables of cases.
+ */
+export interface SectionDefinition<R, S, C = unknown, Out = R> {
+  readonly title: string;
+  /** The state before the given record is read. */
+  readonly initialState: (context: C) => S;
+  /** Reads the given record into the state; may wait (a photograph being prepared). */
+  readonly load: (record: R, state: S, context: C) => S | Promise<S>;
+  readonly Fields: ComponentType<SectionFieldsProps<S, R, C>>;
+  /** Run in order after the form validates (or where VALIDATE_FORM stands); the first failure stops the save. */
+  readonly checks: readonly SaveStep<S>[];
+  /** The record the section closes with once every check passed. */
+  readonly build: (record: R, state: S, context: C) => Out | Promise<Out>;
+  /** How long the spinner shows at least before the record is read (the stage sections wait). */
+  readonly loadingDelayMs?: number;
+  /** What going back closes the section with; `true` unless given. */
+  readonly backResult?: (record: R) => unknown;
+}
+
+export type SaveStep<S> = SectionCheck<S> | typeof VALIDATE_FORM;
+
+/** Runs the save checks in order; answers the toast of the first that fails, or null. */
+export function firstFailedCheck<S>(
+  checks: readonly SaveStep<S>[],
+  state: S,
+  formValid: () => boolean,
+): string | null {
+  const ordered: readonly SaveStep<S>[] = checks.includes(VALIDATE_FORM)
+    ? checks
+    : [VALIDATE_FORM, ...checks];
+  for (const check of ordered) {
+    if (check === VALIDATE_FORM) {
+      if (!formValid()) return FORM_INCOMPLETE;
+    } else if (check.fails(state)) {
+      return check.toast;
+    }
+  }
+  return null;
+}
+
+/** The state of one open section, its bound text holders and what is to be released when it closes. */
+export class SectionStore<S> extends ChangeNotifier {
+  private current: S;
+  private readonly controllers = new Map<string, TextEditingController>();
+  private readonly cleanups: (() => void)[] = [];
+  private closed = false;
+
+  constructor(initial: S) {
+    super();
+    this.current = initial;
+  }
+
+  get state(): S {
+    return this.current;
+  }
+
+  /** Whether the section is still open (results that arrive later are dropped). */
+  get isOpen(): boolean {
+    return !this.closed;
+  }
+
+  update(patch: Partial<S>): void {
+    if (this.closed) return;
+    this.current = { ...this.current, ...patch };
+    for (const [key, value] of Object.entries(patch)) {
+      const controller = this.controllers.get(key);
+      if (controller && typeof value === 'string') controller.text = value;
+    }
+    this.notifyListeners();
+  }
+
+  text(key: TextKey<S>): TextEditingController {
+    let controller = this.controllers.get(key);
+    if (!controller) {
+      const made = new TextEditingController(String(this.current[key] ?? ''));
+      made.addListener(() => {
+        if (this.current[key] !== (made.text as S[typeof key]))
+          this.update({ [key]: made.text } as Partial<S>);
+      });
+      this.controllers.set(key, made);
+      controller = made;
+    }
+    return controller;
+  }
+
+  /** Registers something to release when the section closes. */
+  onClose(cleanup: () => void): void {
+    if (this.closed) cleanup();
+    else this.cleanups.push(cleanup);
+  }
+
+  /** The screen is on the stack (again, when a development remount closed it for a moment). */
+  attach(): void {
+    this.closed = false;
+  }
+
+  /** The screen is gone: later results are dropped and what was registered is released. */
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    for (const cleanup of this.cleanups.splice(0)) cleanup();
+  }
+}
+
+function failureName(error: unknown): string {
+  return error instanceof Error ? error.name : 'unknown';
+}
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+export interface SectionScreenProps<R, C> {
+  record: R;
+  context: C;
+}
+
+/**
+ * Draws one section: the spinner while the record is read, the app bar with back, the scrolling
+ * form and "SAVE AND CONTINUE". It closes exactly once: with the built record, or on back (the top
+ * bar, the system back, the browser's back) with the back result. It never writes to the store.
+ */
+export function SectionSkeleton<R, S, C, Out>({
+  definition,
+  record,
+  context,
+}: SectionScreenProps<R, C> & { definition: SectionDefinition<R, S, C, Out> }) {
+  const route = useRoute<Out | unknown>();
+  const [store] = useState(() => new SectionStore(definition.initialState(context)));
+  const [formKey] = useState(() => new FormKey());
+  const [loading, setLoading] = useState(true);
+  const closed = useRef(false);
+  const saving = useRef(false);
+  useWatch(store);
+
+  const close = (result: unknown) => {
+    if (closed.current) return;
+    closed.current = true;
+    route.close(result);
+  };
+  const goBack = () => close(definition.backResult ? definition.backResult(record) : true);
+
+  useBackHandler(() => {
+    goBack();
+    return true;
+  });
+
+  // The record and definition are those the section was opened with; they do not change.
+  const opened = useRef({ record, context, definition });
+  useEffect(() => {
+    const { record: given, context: ctx, definition: def } = opened.current;
+    let live = true;
+    const read = async () => {
+      if (def.loadingDelayMs) await delay(def.loadingDelayMs);
+      const loaded = await def.load(given, store.state, ctx);
+      if (live) store.update(loaded);
+    };
+    read()
+      .catch((error: unknown) => {
+        Log.log(`${def.title}: the section could not be opened (${failureName(error)})`);
+        if (!live) return;
+        showToast(OPEN_FAILED);
+        closed.current = true;
+        route.close(def.backResult ? def.backResult(given) : true);
+      })
+      .finally(() => {
+        if (live) setLoading(false);
+      });
+    return () => {
+      live = false;
+    };
+  }, [store, route]);
+
+  useEffect(() => {
+    store.attach();
+    return () => store.close();
+  }, [store]);
+
+  const save = async () => {
+    if (closed.current || saving.current) return;
+    const refusal = firstFailedCheck(definition.checks, store.state, () => formKey.validate());
+    if (refusal !== null) {
+      showToast(refusal);
+      return;
+    }
+    saving.current = true;
+    try {
+      close(await definition.build(record, store.state, context));
+    } catch (error) {
+      Log.log(`${definition.title}: the record could not be built (${failureName(error)})`);
+      showToast(OPEN_FAILED);
+    } finally {
+      saving.current = false;
+    }
+  };
+
+  const { Fields } = definition;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
+      <AppBar
+        position="static"
+        elevation={0}
+        sx={{ backgroundColor: AppColors.white, color: AppColors.text }}
+      >
+        <Toolbar variant="dense" sx={{ gap: 1 }}>
+          <IconButton edge="start" aria-label="Back" onClick={goBack}>
+            <BackArrow />
+          </IconButton>
+          <MediumText text={definition.title} fontWeight={600} maxLines={1} />
+        </Toolbar>
+      </AppBar>
+      {loading ? (
+        <div
+          role="progressbar"
+          aria-label="Loading section"
+          style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
+          <CircularProgress sx={{ color: AppColors.green }} />
+        </div>
+      ) : (
+        <div style={{ flex: 1, overflowY: 'auto', padding: '12px 16px 24px' }}>
+          <AppForm formKey={formKey}>
+            <Fields
+              state={store.state}
+              update={(patch) => store.update(patch)}
+              text={(key) => store.text(key)}
+              record={record}
+              context={context}
+              store={store}
+            />
+            <div style={{ display: 'flex', flexDirection: 'column', marginTop: 16 }}>
+              <PrimaryBtn label={SAVE_LABEL} onPressed={() => void save()} />
+            </div>
+          </AppForm>
+        </div>
+      )}
+    </div>
+  );
+}
+
+function BackArrow() {
+  return (
+    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+      <path fill="currentColor" d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20v-2z" />
+    </svg>
+  );
+}
+
+/** The picture box of a photograph field: the camera icon without a picture, else the picture. */
+export function SectionPhotoBox({
+  src,
+  onTap,
+  label,
+}: {
+  src: string | null;
+  onTap?: (() => void) | undefined;
+  label: string;
+}) {
+  const body = src ? (
+    <img src={src} alt={label} style={{ width: '100%', height: 'auto', display: 'block' }} />
+  ) : (
+    <CameraIcon sx={{ fontSize: 48, color: AppColors.grey }} />
+  );
+  const style = {
+    width: '100%',
+    minHeight: 160,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    border: `1px solid ${AppColors.fieldBorder}`,
+    borderRadius: 3,
+    background: AppColors.fieldFill,
+    marginBottom: 8,
+    padding: 0,
+  } as const;
+  return onTap ? (
+    <button type="button" aria-label={label} onClick={onTap} style={{ ...style, cursor: 'pointer' }}>
+      {body}
+    </button>
+  ) : (
+    <div role="img" aria-label={label} data-has-picture={src ? 'true' : 'false'} style={style}>
+      {body}
+    </div>
+  );
+}

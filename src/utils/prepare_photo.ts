@@ -1,0 +1,59 @@
+import { getPhotoFiles } from '../platform/files';
+import { compressJpeg } from './image_compress';
+import { pickImage } from './image_utils';
+import { classifyImageValue, encodeBase64, jpegDataUrl } from './image_values';
+import { Log } from './log';
+
+/** A stored photograph value made ready for a section: what a save stores and what the screen shows. */
+export interface PreparedPhoto {
+  /** The value a save stores: base64 JPEG text, or a path that could not (or need not) be turned into it. */
+  readonly value: string;
+  /** A checked JPEG data URL of the picture, or null when nothing is to be shown. */
+  readonly src: string | null;
+}
+
+function failure(error: unknown): string {
+  return error instanceof Error ? error.name : 'unknown';
+}
+
+/**
+ * The rule every photograph field follows when a section opens or a picture is taken:
+ * - a server path ("/root/") is kept and not shown;
+ * - a device path ("/data/") is shown and becomes the base64 text of its compressed JPEG, so that a
+ *   later save carries the picture itself; a file that cannot be read or compressed keeps its path;
+ * - base64 text stays as it is and is shown when it truly holds a JPEG.
+ * The picture is shown from memory: no file is written for it.
+ */
+export async function preparePhoto(value: string | null | undefined): Promise<PreparedPhoto> {
+  const stored = value ?? '';
+  switch (classifyImageValue(stored)) {
+    case 'empty':
+    case 'serverPath':
+      return { value: stored, src: null };
+    case 'base64':
+      return { value: stored, src: jpegDataUrl(stored) };
+    case 'devicePath':
+      try {
+        const jpeg = await compressJpeg(await getPhotoFiles().read(stored));
+        if (!jpeg || jpeg.length === 0) {
+          Log.log('preparePhoto: the compressor gave nothing');
+          return { value: stored, src: null };
+        }
+        const base64 = encodeBase64(jpeg);
+        return { value: base64, src: jpegDataUrl(base64) };
+      } catch (error) {
+        Log.log(`preparePhoto: the device photograph could not be read (${failure(error)})`);
+        return { value: stored, src: null };
+      }
+  }
+}
+
+/**
+ * Takes a new photograph with the rear camera: its value is the base64 text of its compressed
+ * JPEG. Null when the user left the camera without a picture or it failed (logged by pickImage).
+ */
+export async function takePhoto(): Promise<PreparedPhoto | null> {
+  const picked = await pickImage();
+  if (!picked) return null;
+  return preparePhoto(picked.path);
+}
