@@ -1,11 +1,11 @@
-import type { JsonWritable } from '../models/json_record';
+import { type JsonWritable, jsonText } from '../models/json_record';
 import { ReplyFormatError } from './http_error';
 
-/** A request body: JSON text as it stands, or a record that writes itself. */
+/** A request body: JSON text as it stands, or a record that writes itself (reals with a fraction part). */
 export type JsonBody = string | JsonWritable;
 
 export function bodyText(body: JsonBody): string {
-  return typeof body === 'string' ? body : JSON.stringify(body.toJson());
+  return typeof body === 'string' ? body : jsonText(body.toJson());
 }
 
 /** The body as a JSON value, for the few places that read back what was sent. */

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { copyRecord, f, jsonRecord, RecordDecodeError, readRecordText } from './json_record';
+import {
+  copyRecord,
+  f,
+  JsonReal,
+  jsonRecord,
+  jsonText,
+  RecordDecodeError,
+  readRecordText,
+} from './json_record';
 
 class Item extends jsonRecord('Item', { n: f.int() }) {}
 
@@ -174,5 +182,34 @@ describe('copyRecord', () => {
     expect(copy).toBeInstanceOf(Sample);
     expect({ ...copy }).toEqual({ ...sample, label: '' });
     expect(sample.label).toBe('a');
+  });
+});
+
+class Measured extends jsonRecord('Measured', {
+  lat: f.realOrNone(),
+  share: f.wholeOrNone(),
+  extra: f.anyOrNone(),
+}) {}
+
+describe('reals, whole numbers and free values', () => {
+  it.each([
+    [25, '25.0'],
+    [67.25, '67.25'],
+    [-3, '-3.0'],
+    [1e21, '1e+21'],
+    [Number.NaN, 'null'],
+  ])('writes the real %s as %s', (value, text) => {
+    expect(jsonText(new JsonReal(value))).toBe(text);
+  });
+
+  it('reads any number as a real, cuts a whole number, keeps a free value, and writes compact text', () => {
+    const record = Measured.fromJson({ lat: 24, share: -37.9, extra: { a: [1, 'x'] } });
+    expect({ ...record }).toEqual({ lat: 24, share: -37, extra: { a: [1, 'x'] } });
+    expect(jsonText(record.toJson())).toBe('{"lat":24.0,"share":-37,"extra":{"a":[1,"x"]}}');
+    expect(JSON.stringify(record.toJson())).toBe('{"lat":24,"share":-37,"extra":{"a":[1,"x"]}}');
+  });
+
+  it('still refuses a text for a real', () => {
+    expect(() => Measured.fromJson({ lat: '24' })).toThrow(expect.objectContaining({ path: 'lat' }));
   });
 });

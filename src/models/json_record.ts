@@ -1,7 +1,36 @@
 import { type core, z } from 'zod';
 
-export type JsonValue = null | boolean | number | string | JsonValue[] | JsonObject;
+export type JsonValue = null | boolean | number | string | JsonReal | JsonValue[] | JsonObject;
 export type JsonObject = { [key: string]: JsonValue };
+
+/**
+ * A number that the server reads as a real: `jsonText` writes it with a fraction part (25 as
+ * 25.0), which plain JSON text cannot tell apart from an integer. `JSON.stringify` writes the bare
+ * number.
+ */
+export class JsonReal {
+  constructor(readonly value: number) {}
+  toJSON(): number {
+    return this.value;
+  }
+}
+
+/** Compact JSON text of `value`, with every `JsonReal` written with a fraction part or an exponent. */
+export function jsonText(value: JsonValue): string {
+  if (value instanceof JsonReal) {
+    const n = value.value;
+    if (!Number.isFinite(n)) return 'null';
+    const text = String(n);
+    return /[.e]/.test(text) ? text : `${text}.0`;
+  }
+  if (Array.isArray(value)) return `[${value.map(jsonText).join(',')}]`;
+  if (value !== null && typeof value === 'object') {
+    const parts: string[] = [];
+    for (const [key, item] of Object.entries(value)) parts.push(`${JSON.stringify(key)}:${jsonText(item)}`);
+    return `{${parts.join(',')}}`;
+  }
+  return JSON.stringify(value);
+}
 
 /** A JSON value that does not read as its record; `path` names the key, e.g. "data[2].destrict". */
 export class RecordDecodeError extends Error {
@@ -55,6 +84,10 @@ const bases = {
   // z.int() takes 12 and 12.0 alike (JSON parsing cannot tell them apart) and refuses 12.5.
   int: () => z.int(expected('an integer')),
   num: () => z.number(expected('a number')),
+  // Once parsed, 24 and 24.0 are one number: a real takes any finite number, whole ones included.
+  real: () => z.number(expected('a number')),
+  // A whole number that may arrive (or be typed) with a fraction part is cut to its whole part.
+  whole: () => z.number(expected('a number')).transform((v) => Math.trunc(v) + 0),
   text: () => z.string(expected('a text')),
   bool: () => z.boolean(expected('true or false')),
 };
@@ -82,6 +115,12 @@ export const f = {
   num: () => required(bases.num()),
   numOrNone: () => orNone(bases.num()),
   numOr: (fallback: number) => orElse(bases.num(), fallback),
+  /** A real: any finite number is read; it is written with a fraction part (see `jsonText`). */
+  realOrNone: () => orNone(bases.real(), writeReal),
+  /** An integer that a fractional number also fills, cut to its whole part (37.9 reads as 37). */
+  wholeOrNone: () => orNone(bases.whole()),
+  /** Whatever JSON value the key holds, taken over and written back unchanged; null reads as none. */
+  anyOrNone: () => orNone(z.custom<NonNullable<JsonValue>>(() => true)),
   text: () => required(bases.text()),
   textOrNone: () => orNone(bases.text()),
   textOr: (fallback: string) => orElse(bases.text(), fallback),
@@ -109,6 +148,10 @@ export const f = {
 
 export interface JsonWritable {
   toJson(): JsonObject;
+}
+
+function writeReal(value: number): JsonValue {
+  return new JsonReal(value);
 }
 
 function writeRecord(value: JsonWritable): JsonValue {
