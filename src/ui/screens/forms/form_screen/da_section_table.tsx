@@ -12,6 +12,7 @@ import { HouseDescriptionEntity } from '../../../../database/entities/house_desc
 import { LandOwnerShipFormEntity } from '../../../../database/entities/land_ownership_form_entity';
 import { ReconstructionStatusEntity } from '../../../../database/entities/reconstruction_status_entity';
 import type { SqlStatement } from '../../../../database/sql/types';
+import { DaFormDetailsSection } from '../damage_assessment/sections/details_section';
 import type { DaSectionScreen } from './da_section_context';
 
 /** The record type of each section, by the hub's state field that holds it. */
@@ -68,7 +69,7 @@ export const DA_SECTIONS: readonly AnyDaSectionEntry[] = [
     flag: 'isS1Filled',
     store: (db) => db.daFormSection1Dao(),
     withFormId: (r, formid) => r.copyWith(formid),
-    screen: null,
+    screen: DaFormDetailsSection,
   },
   {
     title: 'S-II Location',

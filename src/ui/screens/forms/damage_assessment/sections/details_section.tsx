@@ -1,0 +1,160 @@
+import { DaFormSection1Entity } from '../../../../../database/entities/da_form_section1_entity';
+import { globals } from '../../../../../repositories/globals';
+import { InputFormatters } from '../../../../../utils/input_formatters';
+import { fieldRequiredValidator } from '../../../../../utils/validators';
+import { CommentTextField } from '../../../../widgets/comment_text_field';
+import { PrimaryTextField } from '../../../../widgets/primary_text_field';
+import { SingleSelectionOptionInput } from '../../../../widgets/selection_inputs';
+import type { DaSectionContext, DaSectionProps } from '../../form_screen/da_section_context';
+import {
+  AbsenceReason,
+  absenceReasonList,
+  BeneficiaryStatus,
+  beneficiaryStatusList,
+  choiceOptions,
+  readChoice,
+} from '../da_options';
+import { type SectionDefinition, type SectionFieldsProps, SectionSkeleton } from '../section_skeleton';
+
+export interface DetailsState {
+  formNumber: string;
+  date: string;
+  uuAssessmentNo: string;
+  engineerName: string;
+  govRepName: string;
+  govRepDesignation: string;
+  soName: string;
+  detailedAbsenceReason: string;
+  status: BeneficiaryStatus;
+  reason: AbsenceReason;
+}
+
+type Props = SectionFieldsProps<DetailsState, DaFormSection1Entity, DaSectionContext>;
+
+function DetailsFields({ state, update, text, record }: Props) {
+  const absent = state.status === BeneficiaryStatus.absent;
+  return (
+    <>
+      <SingleSelectionOptionInput
+        title="Beneficiary Occupancy Status"
+        options={choiceOptions(beneficiaryStatusList)}
+        initialValue={state.status}
+        onChanged={(status) => update({ status })}
+      />
+      {absent ? (
+        <>
+          <SingleSelectionOptionInput
+            title="Select Reason for Absence"
+            options={choiceOptions(absenceReasonList)}
+            initialValue={state.reason}
+            onChanged={(reason) => update({ reason })}
+          />
+          <CommentTextField label="Add details..." controller={text('detailedAbsenceReason')} />
+        </>
+      ) : null}
+      <PrimaryTextField
+        label="Form Number"
+        keyboardType="number"
+        controller={text('formNumber')}
+        inputFormatters={InputFormatters.digitsInputFormatters}
+        enabled={false}
+        validator={fieldRequiredValidator}
+      />
+      <PrimaryTextField
+        label="Date"
+        keyboardType="date"
+        controller={text('date')}
+        enabled={false}
+        validator={fieldRequiredValidator}
+      />
+      {record.uuAssessmentNo !== undefined ? (
+        <PrimaryTextField
+          label="UU Assessment No"
+          keyboardType="number"
+          controller={text('uuAssessmentNo')}
+          inputFormatters={InputFormatters.digitsInputFormatters}
+          enabled={false}
+        />
+      ) : null}
+      <PrimaryTextField
+        label="Engineer Name"
+        keyboardType="name"
+        controller={text('engineerName')}
+        inputFormatters={InputFormatters.alphabetsInputFormatters}
+        enabled={false}
+        validator={fieldRequiredValidator}
+      />
+      <PrimaryTextField
+        label="Govt Representative Name"
+        keyboardType="name"
+        controller={text('govRepName')}
+        inputFormatters={InputFormatters.alphabetsInputFormatters}
+        validateOnInteraction
+      />
+      <PrimaryTextField
+        label="Govt Representative Designation"
+        keyboardType="text"
+        controller={text('govRepDesignation')}
+        inputFormatters={InputFormatters.alphabetsInputFormatters}
+        validateOnInteraction
+      />
+      <PrimaryTextField
+        label="SO Name"
+        keyboardType="name"
+        controller={text('soName')}
+        inputFormatters={InputFormatters.alphabetsInputFormatters}
+        validator={fieldRequiredValidator}
+        validateOnInteraction
+      />
+    </>
+  );
+}
+
+export const detailsSection: SectionDefinition<DaFormSection1Entity, DetailsState, DaSectionContext> = {
+  title: 'S-I Form Details',
+  initialState: () => ({
+    formNumber: '',
+    date: '',
+    uuAssessmentNo: '',
+    engineerName: globals.username,
+    govRepName: '',
+    govRepDesignation: '',
+    soName: '',
+    detailedAbsenceReason: '',
+    status: BeneficiaryStatus.present,
+    reason: AbsenceReason.nonAvailbilityForOccupant,
+  }),
+  load: (data, state) => ({
+    formNumber: data.formid,
+    date: data.date,
+    uuAssessmentNo: data.uuAssessmentNo === undefined ? '' : String(data.uuAssessmentNo),
+    engineerName: data.engineerName,
+    govRepName: data.govRepName,
+    govRepDesignation: data.govRepDesignation,
+    soName: data.soName,
+    detailedAbsenceReason: data.detailedAbsenceReason,
+    status: readChoice(beneficiaryStatusList, data.beneficiaryOccupancyStatus) ?? state.status,
+    reason: readChoice(absenceReasonList, data.absenceReason) ?? state.reason,
+  }),
+  Fields: DetailsFields,
+  checks: [],
+  build: (data, state) =>
+    new DaFormSection1Entity({
+      id: data.id,
+      formid: data.formid,
+      date: state.date,
+      // The number cannot be edited, so a present one comes back as it was given.
+      uuAssessmentNo: data.uuAssessmentNo === undefined ? 0 : data.uuAssessmentNo,
+      engineerName: state.engineerName,
+      govRepName: state.govRepName,
+      govRepDesignation: state.govRepDesignation,
+      soName: state.soName,
+      beneficiaryOccupancyStatus: state.status,
+      absenceReason: state.reason,
+      detailedAbsenceReason: state.detailedAbsenceReason,
+    }),
+};
+
+export function DaFormDetailsSection(props: DaSectionProps<DaFormSection1Entity>) {
+  return <SectionSkeleton definition={detailsSection} {...props} />;
+}
