@@ -56,8 +56,12 @@ export class StandIn {
     await this.control('POST', 'state', state);
   }
 
-  async issueTokens(userId: number): Promise<{ accessToken: string; refreshToken: string }> {
-    return (await this.control('POST', 'tokens', { userId })) as {
+  /** Tokens of a new session; a negative `expiresInSeconds` gives an access token that has expired. */
+  async issueTokens(
+    userId: number,
+    expiresInSeconds?: number,
+  ): Promise<{ accessToken: string; refreshToken: string }> {
+    return (await this.control('POST', 'tokens', { userId, expiresInSeconds })) as {
       accessToken: string;
       refreshToken: string;
     };

@@ -58,14 +58,23 @@ export function mapSessionFailure(
   return new AppException(body === '' && options.emptyBodyText !== undefined ? options.emptyBodyText : body);
 }
 
-/** The stage uploads: every typed failure first tells the user the send did not go through. */
-export async function mapUploadFailure(where: string, error: unknown, refresh: Refresh): Promise<never> {
+/**
+ * The form uploads: a failed connection is "no internet", no response is "something went wrong",
+ * an HTTP 403 renews the tokens and passes the same error on, any other reply gives its body. A
+ * typed failure first tells the user the send did not go through, unless `toast` is false.
+ */
+export async function mapUploadFailure(
+  where: string,
+  error: unknown,
+  refresh: Refresh,
+  options: { toast?: boolean } = {},
+): Promise<never> {
   if (!(error instanceof HttpError)) {
     logOtherFailure(where, error);
     throw error;
   }
   logHttpError(where, error);
-  showToast(UNABLE_TO_SYNC);
+  if (options.toast !== false) showToast(UNABLE_TO_SYNC);
   if (error.isConnectionFailure) throw new UnknownException(NO_INTERNET);
   if (!error.response) throw new UnknownException(SOMETHING_WENT_WRONG);
   if (error.response.status === 403) {

@@ -49,3 +49,14 @@ export function jpegDataUrl(value: string): string | null {
   if (!bytes || !isJpeg(bytes)) return null;
   return `data:image/jpeg;base64,${value.replace(/\s+/g, '')}`;
 }
+
+/**
+ * Whether base64 text holds a JPEG, judged from its first bytes and the shape of the whole text,
+ * without decoding it all (a form's photographs are sent as such texts and are large).
+ */
+export function isBase64Jpeg(text: string): boolean {
+  const compact = /\s/.test(text) ? text.replace(/\s+/g, '') : text;
+  if (compact.length < 8 || compact.length % 4 !== 0 || !BASE64.test(compact)) return false;
+  const head = decodeBase64(compact.slice(0, 8));
+  return head !== null && isJpeg(head);
+}
