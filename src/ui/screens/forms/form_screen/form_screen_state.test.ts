@@ -105,6 +105,13 @@ const todoArgs = (changes: Partial<UrbanDataFields> = {}): FormScreenArgs => ({
   formStatus: FormStatus.uDUpdation,
 });
 
+function keepRejectedRow(): Promise<void> {
+  const row = { id: 7001, formid: 'F-100201', reason: 'x', urbanDataForm: undefined };
+  return db
+    .rejectedFormDao()
+    .insertData([new RejectedFormEntity({ ...row, damageAssessmentForm: rejectedForm() })]);
+}
+
 async function rows(table: string): Promise<Record<string, unknown>[]> {
   return db.database.query(`SELECT * FROM \`${table}\``);
 }
@@ -278,17 +285,7 @@ describe('opening a rejected form', () => {
   });
 
   it('stores its sections all or none: a failed store opens nothing and keeps the rejected row', async () => {
-    await db
-      .rejectedFormDao()
-      .insertData([
-        new RejectedFormEntity({
-          id: 7001,
-          formid: 'F-100201',
-          reason: 'x',
-          urbanDataForm: undefined,
-          damageAssessmentForm: rejectedForm(),
-        }),
-      ]);
+    await keepRejectedRow();
     await refuse('daFormSectionImageDocument');
     const state = await opened(rejectedArgs());
     expect(state.loadError).toBe(OPEN_FAILED);
@@ -439,17 +436,7 @@ describe('the final save', () => {
   });
 
   it('removes a rejected form by its form number', async () => {
-    await db
-      .rejectedFormDao()
-      .insertData([
-        new RejectedFormEntity({
-          id: 7001,
-          formid: 'F-100201',
-          reason: 'x',
-          urbanDataForm: undefined,
-          damageAssessmentForm: rejectedForm(),
-        }),
-      ]);
+    await keepRejectedRow();
     const state = await opened({ daFormModel: rejectedForm(), formStatus: FormStatus.dAFRejection });
     expect(await state.onDone()).toBe(true);
     expect(await rows('RejectForm')).toEqual([]);
