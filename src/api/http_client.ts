@@ -105,6 +105,33 @@ export class HttpClient {
       throw toHttpError(error, request.method);
     }
   }
+
+  /**
+   * The bytes at `url` (an absolute address or one below the base address) with the given headers.
+   * Any status but 2xx fails with a reply error carrying that status; silence beyond the time-out
+   * fails as a time-out.
+   */
+  async download(url: string, headers: Readonly<Record<string, string>>): Promise<Uint8Array> {
+    let reply: { status: number; data: unknown };
+    try {
+      reply = await this.axios.request<ArrayBuffer>({
+        method: 'GET',
+        url,
+        headers: { ...headers },
+        responseType: 'arraybuffer',
+        validateStatus: () => true,
+      });
+    } catch (error) {
+      throw toHttpError(error, 'GET');
+    }
+    if (reply.status < 200 || reply.status >= 300) {
+      throw new HttpError('response', `HTTP ${reply.status}`, { status: reply.status, body: '' });
+    }
+    const data = reply.data;
+    if (data instanceof ArrayBuffer) return new Uint8Array(data);
+    if (ArrayBuffer.isView(data)) return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
+    throw new HttpError('noResponse', 'GET got no picture');
+  }
 }
 
 function textOf(data: unknown): string {

@@ -168,14 +168,40 @@ export class RestClient {
     }).then((json) => PaginatedForms.fromJson(json));
   }
 
-  fetchRejectedForms(authorization: string, id: number): Promise<RejectedForm[]> {
+  /**
+   * The rejected forms of the user, element by element: an element that does not decode is null in
+   * its place, so one bad record does not cost the others. A body that is not a list still fails.
+   */
+  fetchRejectedForms(authorization: string, id: number): Promise<(RejectedForm | null)[]> {
     return this.sendJson({
       endpoint: 'fetchRejectedForms',
       method: 'GET',
       path: `/formAssignment/bysupervisor/submitted/by/stat/${encodeSegment(id)}/rejected/by/supervisor`,
       contentType: true,
       authorization,
-    }).then((json) => readList('fetchRejectedForms', json, (e) => RejectedForm.fromJson(e)));
+    }).then((json) =>
+      readList('fetchRejectedForms', json, (e) => {
+        try {
+          return RejectedForm.fromJson(e);
+        } catch (error) {
+          Log.log(
+            `fetchRejectedForms: an element was skipped: ${error instanceof Error ? error.message : 'unreadable'}`,
+          );
+          return null;
+        }
+      }),
+    );
+  }
+
+  /**
+   * A photograph kept on the server under "/root/", as bytes. The address is always the server's
+   * own: a path that does not begin with "/root/", or holds "..", a backslash or an encoded
+   * separator, is refused before anything is sent.
+   */
+  downloadPhoto(authorization: string, serverPath: string): Promise<Uint8Array> {
+    return this.http.download(photoAddress(this.baseUrl ?? this.http.baseURL ?? '', serverPath), {
+      Authorization: authorization,
+    });
   }
 
   fetchProjections(authorization: string, district: string): Promise<ProjectionModel[]> {
@@ -315,6 +341,35 @@ export class RestClient {
     await runStageFollowUp(this.database(), level, uuid);
     return response;
   }
+}
+
+/** Server paths of photographs, which the download may fetch. */
+export const SERVER_PHOTO_PREFIX = '/root/';
+const API_SUFFIX = '/api/v2';
+
+export class UnsafePhotoPathError extends Error {
+  override readonly name = 'UnsafePhotoPathError';
+}
+
+/** The address of a server photograph on the server of `apiBase` (its address with "/api/v2"). */
+export function photoAddress(apiBase: string, serverPath: string): string {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(serverPath);
+  } catch {
+    throw new UnsafePhotoPathError('The photograph path is not readable');
+  }
+  if (
+    !serverPath.startsWith(SERVER_PHOTO_PREFIX) ||
+    !/^\/root\/[^?#\\\s]+$/.test(decoded) ||
+    decoded.includes('..') ||
+    decoded.includes('//') ||
+    /%2f|%5c/i.test(serverPath)
+  ) {
+    throw new UnsafePhotoPathError('The photograph path is not a server photograph');
+  }
+  const origin = apiBase.endsWith(API_SUFFIX) ? apiBase.slice(0, -API_SUFFIX.length) : apiBase;
+  return `${origin}${serverPath}`;
 }
 
 function readList<T>(endpoint: string, json: unknown, read: (element: unknown) => T): T[] {

@@ -52,7 +52,12 @@ export class StandIn {
     await this.control('DELETE', 'faults');
   }
 
-  async setState(state: { serverVersion?: string; users?: { username: string; isLoggedIn: boolean }[] }) {
+  async setState(state: {
+    serverVersion?: string;
+    users?: { username: string; isLoggedIn: boolean }[];
+    /** Replaces members of the seeded data, e.g. `{ rejectedDaForms: { "7": [...] } }`. */
+    data?: Record<string, unknown>;
+  }) {
     await this.control('POST', 'state', state);
   }
 

@@ -11,12 +11,21 @@ export class RejectedFromRepostory {
 
   private readonly refresh = () => new AuthRepositoryImp(this.restClient).refreshTokens();
 
-  async fetchData(): Promise<RejectedForm[]> {
+  /** The user's rejected forms; an element that could not be read is null in its place. */
+  async fetchData(): Promise<(RejectedForm | null)[]> {
     try {
       return await this.restClient.fetchRejectedForms(globals.bearerToken, globals.userId);
     } catch (error) {
       return mapAuthorisedFailure('fetchRejectedForms', error, this.refresh);
     }
+  }
+
+  /**
+   * A server photograph's bytes with the access token held now. Failures stay the transport's own
+   * typed error, since the caller treats a missing picture (404) apart from the others.
+   */
+  downloadPhoto(serverPath: string): Promise<Uint8Array> {
+    return this.restClient.downloadPhoto(globals.bearerToken, serverPath);
   }
 
   /** The rejected stage forms of "PLINTH", "LINTEL" or "ROOF" as JSON text, or "failed". */

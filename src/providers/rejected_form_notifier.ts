@@ -1,0 +1,300 @@
+import { HttpError } from '../api/http_error';
+import { inTransaction } from '../api/transaction_scope';
+import type { AppDatabase } from '../database/app_database';
+import { AppLocalDatabase } from '../database/app_local_database';
+import { DaRejectedFormDao } from '../database/daos/da_rejected_form_dao';
+import { RejectedFormEntity } from '../database/entities/rejected_form_entity';
+import type { DaFormModel, DaFormModelChanges } from '../models/da_form_model';
+import { ImageDocument } from '../models/image_document';
+import type { RejectedForm } from '../models/rejected_form';
+import { showToast } from '../platform/toast';
+import { AppException, describeFailure } from '../repositories/app_exception';
+import { RejectedFromRepostory } from '../repositories/rejected_from_repostory';
+import { compressJpeg } from '../utils/image_compress';
+import { encodeBase64 } from '../utils/image_values';
+import { Log } from '../utils/log';
+import { ChangeNotifier } from './change_notifier';
+import { createProvider } from './provider_scope';
+
+export const INVALID_DATA_TOAST = 'Invalid data error on syncing forms locally';
+
+/** Rows of `RejectForm` read at a time. */
+export const REJECTED_PAGE_SIZE = 10;
+
+/** How often a photograph the server does not find (404) is asked for. */
+export const DOWNLOAD_ATTEMPTS = 3;
+
+const SERVER_PATH_MARK = '/root/';
+
+/** The single photographs of a form, with the label the log names them by. */
+const SINGLE_PHOTOS = [
+  ['locImagePath', 'location'],
+  ['evidencePath', 'evidence'],
+  ['guardianImage', 'guardian'],
+  ['signatureImagePath', 'signature'],
+] as const;
+
+const PHOTO_LISTS = ['documentImages', 'propertyImages'] as const;
+
+/**
+ * A download that failed for want of a connection (no connection, no response, time-out): the
+ * fetch is given up as a whole, so a weak line never turns a form's photographs into blanks.
+ */
+export class DownloadInterruptedError extends Error {
+  override readonly name = 'DownloadInterruptedError';
+}
+
+/** The rejected damage assessment forms: fetched from the server, kept in `RejectForm`, listed. */
+export class RejectedFromNotifier extends ChangeNotifier {
+  isLoading = false;
+  isFetching = false;
+  isDownloading = false;
+  /** The last reply that was read; a failed fetch leaves it as it was. */
+  serverForms: (RejectedForm | null)[] | undefined;
+  rejectedForms: RejectedFormEntity[] = [];
+
+  constructor(
+    readonly database: AppDatabase = AppLocalDatabase.instance.appDatabase,
+    private readonly repository: () => RejectedFromRepostory = () => new RejectedFromRepostory(),
+  ) {
+    super();
+  }
+
+  /** First display: from the server while the table is empty, else from the table. */
+  async getDataFromDatabase(): Promise<void> {
+    let count: number | undefined;
+    try {
+      count = await this.database.rejectedFormDao().getRejectFormCount();
+    } catch (error) {
+      Log.log(`rejected forms count: ${describeFailure(error)}`);
+    }
+    if (count === 0) {
+      this.rejectedForms = [];
+      const reply = await this.fetchFromServer();
+      if (reply) await this.saveToDB(reply);
+      this.notifyListeners();
+      return;
+    }
+    await this.fetchFromDB();
+  }
+
+  /**
+   * Refresh: the table is replaced only once a fresh reply and its photographs are in hand; offline
+   * or on a failure the stored forms stay, and the list shows them as before.
+   */
+  async fetchAndSaveToDB(): Promise<void> {
+    const reply = await this.fetchFromServer();
+    if (reply) await this.saveToDB(reply);
+    else this.notifyListeners();
+  }
+
+  /** The reply of this fetch, or undefined when it failed (toasted when the server explained). */
+  private async fetchFromServer(): Promise<(RejectedForm | null)[] | undefined> {
+    this.isFetching = true;
+    this.notifyListeners();
+    try {
+      const reply = await this.repository().fetchData();
+      this.serverForms = reply;
+      Log.log(`rejected forms received: ${reply.length}`);
+      return reply;
+    } catch (error) {
+      Log.log(`rejected forms fetch: ${describeFailure(error)}`);
+      if (error instanceof AppException) showToast(error.message);
+      return undefined;
+    } finally {
+      this.isFetching = false;
+      this.notifyListeners();
+    }
+  }
+
+  /**
+   * Builds the rows of a reply with their photographs downloaded, then, in one transaction, puts
+   * them in place of every stored row. A record that cannot be read is skipped with one toast; a
+   * form already finished again on the device is not listed again.
+   */
+  private async saveToDB(reply: readonly (RejectedForm | null)[]): Promise<void> {
+    this.isDownloading = true;
+    this.notifyListeners();
+    try {
+      const finished = await this.database.daFormDao().findByIsCompleted(true);
+      const rows: RejectedFormEntity[] = [];
+      const finishedAgain: string[] = [];
+      let skipped = 0;
+      for (const [index, form] of reply.entries()) {
+        const number = index + 1;
+        const urban = form?.urbanDataForm;
+        const da = form?.damageAssessmentForm;
+        const formid = urban?.formid ?? da?.formid;
+        if (!form || !urban || !da || formid === undefined || urban.id === undefined) {
+          Log.log(`rejected form ${number}: incomplete record skipped`);
+          skipped += 1;
+          continue;
+        }
+        const local = finished.find((row) => da.id !== undefined && row.id === da.id);
+        if (local?.isRejected) {
+          finishedAgain.push(local.formid);
+          continue;
+        }
+        const changes = await this.downloadPhotos(da, number);
+        rows.push(
+          new RejectedFormEntity({
+            id: urban.id,
+            formid,
+            reason: form.reason,
+            urbanDataForm: urban,
+            damageAssessmentForm: da.copyWith(changes),
+          }),
+        );
+      }
+      if (skipped > 0) showToast(INVALID_DATA_TOAST);
+      await inTransaction(this.database.database, async (scope) => {
+        const dao = new DaRejectedFormDao(scope);
+        await dao.deleteAllData();
+        if (rows.length > 0) await dao.insertData(rows);
+      });
+      Log.log(
+        `rejected forms stored: ${rows.length}, skipped: ${skipped}, finished again: ${finishedAgain.length}`,
+      );
+    } catch (error) {
+      Log.log(`rejected forms not stored: ${describeFailure(error)}`);
+      if (error instanceof DownloadInterruptedError) showToast(error.message);
+    } finally {
+      await this.fetchFromDB();
+      this.isDownloading = false;
+      this.notifyListeners();
+    }
+  }
+
+  /** The new values of the form's photographs: server paths become base64 JPEG text. */
+  private async downloadPhotos(form: DaFormModel, number: number): Promise<DaFormModelChanges> {
+    const changes: DaFormModelChanges = {};
+    for (const [key, label] of SINGLE_PHOTOS) {
+      const value = form[key];
+      if (value?.includes(SERVER_PATH_MARK)) {
+        Log.log(`rejected form ${number}: downloading ${label} photograph`);
+        changes[key] = await this.downloadNetworkImage(value);
+      }
+    }
+    for (const key of PHOTO_LISTS) {
+      const list = await this.downloadPhotoList(form[key], number, key);
+      if (list !== undefined) changes[key] = list;
+    }
+    return changes;
+  }
+
+  /**
+   * A photograph list with its server paths downloaded, in the server's order, as JSON text; other
+   * entries keep their values. Undefined when the list is absent, empty, "string" or unreadable.
+   */
+  private async downloadPhotoList(
+    text: string | undefined,
+    number: number,
+    key: string,
+  ): Promise<string | undefined> {
+    if (text === undefined || text === 'string' || text === '[]') return undefined;
+    let entries: unknown;
+    try {
+      entries = JSON.parse(text);
+    } catch {
+      Log.log(`rejected form ${number}: ${key} is not a list`);
+      return undefined;
+    }
+    if (!Array.isArray(entries)) return undefined;
+    const rebuilt: ImageDocument[] = [];
+    for (const [index, element] of entries.entries()) {
+      let entry: ImageDocument;
+      try {
+        entry = ImageDocument.fromJson(element);
+      } catch (error) {
+        Log.log(`rejected form ${number}: ${key} entry ${index} unreadable: ${describeFailure(error)}`);
+        continue;
+      }
+      if (entry.imagePath === undefined) {
+        Log.log(`rejected form ${number}: ${key} entry ${index} has no photograph`);
+        continue;
+      }
+      if (!entry.imagePath.includes(SERVER_PATH_MARK)) {
+        rebuilt.push(entry);
+        continue;
+      }
+      Log.log(`rejected form ${number}: downloading ${key} entry ${index}`);
+      const image = await this.downloadNetworkImage(entry.imagePath);
+      const values: { imagePath?: string; description?: string } = {};
+      if (image !== '') values.imagePath = image;
+      if (entry.description !== undefined) values.description = entry.description;
+      rebuilt.push(new ImageDocument(values));
+    }
+    if (rebuilt.length === 0) return undefined;
+    return JSON.stringify(rebuilt.map((entry) => entry.toJson()));
+  }
+
+  /**
+   * A server photograph as base64 text of its compressed JPEG, or "" when there is none to have: a
+   * path that is no server path, a picture the server does not find after three tries, any other
+   * reply, or bytes the compressor cannot read. A lost connection fails the whole fetch instead.
+   */
+  async downloadNetworkImage(path: string | undefined): Promise<string> {
+    if (path === undefined || !path.startsWith(SERVER_PATH_MARK)) return '';
+    for (let attempt = 0; attempt < DOWNLOAD_ATTEMPTS; attempt++) {
+      Log.log(`retry ${attempt}`);
+      let bytes: Uint8Array;
+      try {
+        bytes = await this.repository().downloadPhoto(path);
+      } catch (error) {
+        if (error instanceof HttpError && error.response?.status === 404) continue;
+        if (error instanceof HttpError && !error.response) {
+          throw new DownloadInterruptedError(
+            'The photographs could not be downloaded. Please try again with a stable connection.',
+          );
+        }
+        Log.log(`photograph download: ${describeFailure(error)}`);
+        return '';
+      }
+      try {
+        const jpeg = await compressJpeg(bytes);
+        if (!jpeg || jpeg.length === 0) throw new Error('the compressor gave nothing');
+        return encodeBase64(jpeg);
+      } catch (error) {
+        Log.log(`Image download error catch: ${describeFailure(error)}`);
+        return '';
+      }
+    }
+    return '';
+  }
+
+  /** Reads the whole table in pages of ten, in its stored order. */
+  async fetchFromDB(): Promise<void> {
+    this.isLoading = true;
+    this.notifyListeners();
+    const read: RejectedFormEntity[] = [];
+    try {
+      const dao = this.database.rejectedFormDao();
+      for (;;) {
+        const page = await dao.find(REJECTED_PAGE_SIZE, read.length);
+        if (page.length === 0) break;
+        read.push(...page);
+      }
+    } catch (error) {
+      Log.log(`rejected forms read: ${describeFailure(error)}`);
+    } finally {
+      this.rejectedForms = read;
+      this.isLoading = false;
+      this.notifyListeners();
+    }
+  }
+
+  /** A form that came back finished leaves the list. */
+  async deleteRejectedData(formid: string): Promise<void> {
+    try {
+      await this.database.rejectedFormDao().deleteData(formid);
+    } catch (error) {
+      Log.log(`rejected form delete: ${describeFailure(error)}`);
+    }
+    await this.fetchFromDB();
+  }
+}
+
+export const rejectedFormNotifierProvider = createProvider(
+  'rejected_forms_notifier_provider.rejectedFormNotifierProvider',
+  () => new RejectedFromNotifier(),
+);
