@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import pkg from './package.json' with { type: 'json' };
+import { HASHED_NAME } from './server/static_files';
 
 // The e2e mode builds the same bundle with the fake platform reachable from the browser tests;
 // a production build never contains that switch.
@@ -11,9 +12,15 @@ export default defineConfig(({ mode }) => ({
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'auto',
+      // The icon is among the precached files already: listed a second time from the manifest,
+      // with another revision, it makes the precache fail and nothing is cached.
+      includeManifestIcons: false,
       workbox: {
         globPatterns: ['**/*.{js,css,html,wasm,svg,png,json,woff2}'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        // Only names with a content hash are their own revision; the files copied from public/
+        // (icons, the district file) share the assets folder and are revised by their content.
+        dontCacheBustURLsMatching: HASHED_NAME,
       },
       manifest: {
         name: 'Kestro',

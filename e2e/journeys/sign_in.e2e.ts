@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { App } from '../pages/app';
+import { OwnAppServer } from '../pages/app_server';
 import { LoginPage } from '../pages/login_page';
 import { MainScreen } from '../pages/main_screen';
 import { PinPage } from '../pages/pin_page';
@@ -176,4 +177,31 @@ test('a server that does not answer the version question still lets the splash g
   const app = new App(page);
   await app.start();
   await app.expectScreen('login-screen');
+});
+
+test('after one start online the app starts with no network at all', async ({ page }) => {
+  const own = await OwnAppServer.start();
+  try {
+    const app = new App(page);
+    await app.start(own.url);
+    await app.expectScreen('login-screen');
+    // The service worker is active once every file of the app is in its cache.
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await new LoginPage(page).signIn(DEMO.username, DEMO.password);
+    await new MainScreen(page).expectUnlocked();
+
+    await own.stop();
+    await standIn.setFault({ path: '/', fault: 'refuse' });
+    await app.restart();
+    const pin = new PinPage(page);
+    await pin.expectCreating();
+    await pin.enter('3691');
+    await new MainScreen(page).expectUnlocked();
+    await page.reload();
+    await pin.expectAsking();
+  } finally {
+    await own.stop();
+  }
 });
