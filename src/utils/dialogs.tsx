@@ -13,7 +13,7 @@ import {
   useRoute,
 } from '../ui/navigation/navigator';
 import { AppColors } from '../ui/theme/colors';
-import { SnowflakeIcon } from '../ui/widgets/icons';
+import { CloudSyncIcon, SnowflakeIcon } from '../ui/widgets/icons';
 import { SnackBarHost } from '../ui/widgets/snack_bar';
 import { SmallText } from '../ui/widgets/texts';
 
@@ -32,6 +32,26 @@ export function showStaticDialog(nav: NavigatorController = rootNavigator): Dial
     {
       barrierDismissible: false,
       label: 'Please wait..',
+      paperSx: { borderRadius: '15px', margin: '24px 40px' },
+    },
+  );
+}
+
+/** The modal shown while a finished form is sent; a tap outside does not close it, the sender does. */
+export function showSyncDialog(nav: NavigatorController = rootNavigator): DialogHandle {
+  return nav.showDialog(
+    <>
+      <DialogTitle sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <CloudSyncIcon sx={{ color: AppColors.green }} />
+        Data sync in progress
+      </DialogTitle>
+      <DialogContent>
+        Syncing your data with the server please wait and do not close the application.
+      </DialogContent>
+    </>,
+    {
+      barrierDismissible: false,
+      label: 'Data sync in progress',
       paperSx: { borderRadius: '15px', margin: '24px 40px' },
     },
   );

@@ -33,3 +33,11 @@ export function SnowflakeIcon(props: SvgIconProps) {
     </SvgIcon>
   );
 }
+
+export function CloudSyncIcon(props: SvgIconProps) {
+  return (
+    <SvgIcon {...props} data-icon="cloud-sync">
+      <path d="M12 4a7 7 0 0 0-6.7 5A5 5 0 0 0 6 19h12.5a4.5 4.5 0 0 0 .6-8.96A7 7 0 0 0 12 4zm0 3.5a4.5 4.5 0 0 1 4.2 2.9l-1.9.7a2.5 2.5 0 0 0-4.5-.4H11l-2 2.3-2-2.3h1.1A4.5 4.5 0 0 1 12 7.5zm3 3.2 2 2.3h-1.1a4.5 4.5 0 0 1-8.1 1.6l1.9-.7a2.5 2.5 0 0 0 4.5.4H13l2-2.3z" />
+    </SvgIcon>
+  );
+}

@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { DoneSyncScreen } from './done_sync/done_sync_screen';
 
 export interface MainTab {
   readonly label: string;
@@ -12,7 +13,7 @@ export const MAIN_TABS: readonly MainTab[] = [
   { label: 'TODO', icon: 'assets/icons/todo_icon.svg', view: null },
   { label: 'REJECTED', icon: 'assets/icons/rejected_icon.svg', view: null },
   { label: 'SEARCH', icon: 'assets/icons/search_icon.svg', view: null },
-  { label: 'DONE', icon: 'assets/icons/done_icon.svg', view: null },
+  { label: 'DONE', icon: 'assets/icons/done_icon.svg', view: DoneSyncScreen },
 ];
 
 export const LOGOUT_ENTRY = { label: 'LOGOUT', icon: 'assets/icons/logout_icon.svg' } as const;

@@ -1,0 +1,131 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { AppLocalDatabase } from '../../../../database/app_local_database';
+import type { DaDataEntity } from '../../../../database/entities/da_data_entity';
+import { getNetwork, isOnline } from '../../../../platform/network';
+import { showToast } from '../../../../platform/toast';
+import { describeFailure } from '../../../../repositories/app_exception';
+import { showSyncDialog } from '../../../../utils/dialogs';
+import { Log } from '../../../../utils/log';
+import { useNavigator } from '../../../navigation/navigator';
+import { AppColors } from '../../../theme/colors';
+import { CenterWidget } from '../../../widgets/app_progress_indicator';
+import { DaFormSender, wasAccepted } from './da_form_sender';
+import { DoneSyncFormUI } from './done_sync_form_ui';
+
+export const NO_FORMS = 'No forms for syncing to the server';
+export const CHECK_CONNECTION = 'Please check your internet connection';
+export const READ_FAILED = 'The finished forms could not be read';
+
+/** Whether the device is on mobile data or Wi-Fi; asks the platform only, nothing is sent. */
+export async function checkInternetStatus(): Promise<boolean> {
+  try {
+    return isOnline(await getNetwork().getStatus());
+  } catch (error) {
+    Log.log(`reading the connection failed: ${describeFailure(error)}`);
+    return false;
+  }
+}
+
+/** The empty-list text of the sending screens. */
+export function BuildText() {
+  return <span style={{ display: 'block', margin: 10, color: AppColors.black }}>{NO_FORMS}</span>;
+}
+
+/** The centred card a sending screen shows when nothing waits. */
+export function EmptySyncCard() {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        justifyContent: 'center',
+        alignItems: 'center',
+        height: '100%',
+        minHeight: 200,
+      }}
+    >
+      <div
+        data-testid="no-forms-card"
+        style={{
+          width: 300,
+          height: 100,
+          borderRadius: 15,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          textAlign: 'center',
+          background: AppColors.white,
+          boxShadow: '0 1px 4px rgba(0, 0, 0, 0.16)',
+        }}
+      >
+        <BuildText />
+      </div>
+    </div>
+  );
+}
+
+/** The finished damage assessment forms waiting on the phone, each with its send button. */
+export function DAFormsScreen() {
+  const nav = useNavigator();
+  const [db] = useState(() => AppLocalDatabase.instance.appDatabase);
+  const [sender] = useState(() => new DaFormSender(db));
+  const [isLoading, setLoading] = useState(true);
+  const [syncForms, setSyncForms] = useState<DaDataEntity[]>([]);
+  const shown = useRef(false);
+  const sending = useRef(false);
+
+  const fetchForms = useCallback(async () => {
+    if (!shown.current) return;
+    let rows: DaDataEntity[] = [];
+    try {
+      const allForms = await db.daFormDao().findByIsCompleted(true);
+      rows = allForms.filter((row) => row.isRejected && !wasAccepted(row.formid));
+    } catch (error) {
+      Log.log(`reading the finished forms failed: ${describeFailure(error)}`);
+      showToast(READ_FAILED);
+    }
+    if (!shown.current) return;
+    setSyncForms(rows);
+    setLoading(false);
+  }, [db]);
+
+  useEffect(() => {
+    shown.current = true;
+    // After the first frame; a remount before then (strict mode) cancels the first start.
+    const timer = setTimeout(() => void fetchForms(), 0);
+    return () => {
+      shown.current = false;
+      clearTimeout(timer);
+    };
+  }, [fetchForms]);
+
+  const sendTap = async (row: DaDataEntity) => {
+    // The dialog blocks the screen only once it is up; a tap before that must not start a second send.
+    if (sending.current) return;
+    sending.current = true;
+    try {
+      if (!(await checkInternetStatus())) {
+        showToast(CHECK_CONNECTION);
+        return;
+      }
+      const dialog = showSyncDialog(nav);
+      try {
+        await sender.syncSingleForm(row);
+        void fetchForms();
+      } finally {
+        dialog.close();
+      }
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  if (isLoading) return CenterWidget.center();
+  if (syncForms.length === 0) return <EmptySyncCard />;
+  return (
+    <div style={{ overflowY: 'auto', height: '100%' }}>
+      {syncForms.map((row) => (
+        <DoneSyncFormUI key={row.id} entity={row} onSync={() => void sendTap(row)} />
+      ))}
+    </div>
+  );
+}
