@@ -69,5 +69,48 @@ export function loadSeed(dir = DATA_DIR): SeedData {
       throw new Error(`Cannot read seed file ${path}: ${(error as Error).message}`);
     }
   });
-  return Object.fromEntries(entries) as unknown as SeedData;
+  const data = Object.fromEntries(entries) as unknown as SeedData;
+  const base = data.projections[GENERATED_DISTRICT];
+  if (base) data.projections[GENERATED_DISTRICT] = [...base, ...generatedProjections(GENERATED_COUNT)];
+  return data;
+}
+
+/** The demo user's first district also holds a long list, as a real district does. */
+export const GENERATED_DISTRICT = 'Karimabad';
+const GENERATED_COUNT = 4000;
+
+const FIRST_NAMES = [
+  'Abdul',
+  'Amina',
+  'Bashir',
+  'Farzana',
+  'Ghulam',
+  'Hajra',
+  'Imran',
+  'Jamila',
+  'Khalid',
+  'Laila',
+];
+const LAST_NAMES = [
+  'Kalhoro',
+  'Junejo',
+  'Rajar',
+  'Soomro',
+  'Chandio',
+  'Mahar',
+  'Jatoi',
+  'Bhutto',
+  'Shar',
+  'Mangi',
+];
+const STATUSES = ['Assigned', 'Unassigned', 'Pending', 'Assigned', 'Surveyed'];
+
+/** Projections made from a counter, the same on every start, none sharing a CNIC or number. */
+function generatedProjections(count: number): JsonObject[] {
+  return Array.from({ length: count }, (_, i) => ({
+    name: `${FIRST_NAMES[i % 10]} ${LAST_NAMES[Math.floor(i / 10) % 10]}`,
+    cnic: `41${String(200 + (i % 100)).padStart(3, '0')}-${String(5_000_000 + i)}-${(i % 9) + 1}`,
+    uuid: 4_300_000 + i,
+    status: STATUSES[i % STATUSES.length] ?? 'Assigned',
+  }));
 }

@@ -1,0 +1,84 @@
+import { describe, expect, it } from 'vitest';
+import { ProjectionEntity } from '../database/entities/projection_entity';
+import { District } from '../models/district';
+import { ApplicationConfig } from '../repositories/application_config';
+import { ProjectionNotifier } from './projection_notifier';
+import { setUpStandInSessions } from './session_test_support';
+
+const PROJECTIONS_PATH = '/urbandataforms/projections/';
+
+const { server, session } = setUpStandInSessions({ signedIn: true });
+
+const withDistrict = () => ApplicationConfig.saveDistrict(District.fromJson({ districts: ['Karimabad'] }));
+
+/** The flags a holder went through, one entry per notification. */
+function flagsSeen(holder: ProjectionNotifier): string[] {
+  const seen: string[] = [];
+  holder.addListener(() => {
+    const flags = [holder.isFetching && 'fetching', holder.isSyncing && 'syncing'].filter(Boolean);
+    const text = flags.join('+') || 'idle';
+    if (seen.at(-1) !== text) seen.push(text);
+  });
+  return seen;
+}
+
+describe('the projection download', () => {
+  it("downloads the user's district once into the table, fetching then syncing", async () => {
+    await withDistrict();
+    const holder = new ProjectionNotifier();
+    const seen = flagsSeen(holder);
+    await holder.fetchAndSaveToDB();
+    expect(seen).toEqual(['fetching', 'idle', 'syncing', 'idle']);
+    expect(await session.db.projectionDao().getProjectionCount()).toBeGreaterThan(1000);
+
+    await holder.fetchAndSaveToDB();
+    expect(await server.requestsTo(PROJECTIONS_PATH)).toHaveLength(1);
+  });
+
+  it.each([
+    ['the server fails', async () => server.setFault({ path: PROJECTIONS_PATH, fault: '500', body: 'down' })],
+    ['the connection drops', async () => server.setFault({ path: PROJECTIONS_PATH, fault: 'drop' })],
+    ['no district is stored', async () => {}],
+  ])(
+    'leaves the table empty with every flag down when %s, so the next visit tries again',
+    async (name, fail) => {
+      if (name !== 'no district is stored') await withDistrict();
+      await fail();
+      const holder = new ProjectionNotifier();
+      await holder.fetchAndSaveToDB();
+      expect([holder.isFetching, holder.isSyncing, holder.isLoading]).toEqual([false, false, false]);
+      expect(await session.db.projectionDao().getProjectionCount()).toBe(0);
+
+      await server.clearFaults();
+      await withDistrict();
+      await holder.fetchAndSaveToDB();
+      expect(await session.db.projectionDao().getProjectionCount()).toBeGreaterThan(0);
+    },
+  );
+});
+
+describe('the projection search', () => {
+  const rows = [
+    ['Amina 42 Bibi', '41100-1000000-1', 1001],
+    ['Bashir Ali', '41100-1042000-1', 1002],
+    ['Ghulam Shar', '41100-1000000-2', 4201],
+    ['Laila Mahar', '41100-1000000-3', 1043],
+  ] as const;
+
+  it.each([
+    ['a part of the name, in any case', 'amina', ['Amina 42 Bibi']],
+    ['a part of the CNIC', '1042', ['Bashir Ali']],
+    ['the beginning of the assessment number only', '42', ['Amina 42 Bibi', 'Bashir Ali', 'Ghulam Shar']],
+    ['nothing that matches', 'zzz', []],
+  ])('finds rows by %s', async (_name, text, names) => {
+    await session.db
+      .projectionDao()
+      .insertData(
+        rows.map(([name, cnic, uuid]) => new ProjectionEntity({ name, cnic, uuid, status: 'Assigned' })),
+      );
+    const holder = new ProjectionNotifier();
+    await holder.fetchFromDB(text, text, text);
+    expect(holder.searchResults?.map((row) => row.name)).toEqual(names);
+    expect(holder.isLoading).toBe(false);
+  });
+});

@@ -1,0 +1,95 @@
+import { AppLocalDatabase } from '../database/app_local_database';
+import type { ProjectionDao } from '../database/daos/projection_dao';
+import type { ProjectionEntity } from '../database/entities/projection_entity';
+import type { ProjectionModel } from '../models/projection_model';
+import { describeFailure } from '../repositories/app_exception';
+import { globals } from '../repositories/globals';
+import { ProjectionsRepostory } from '../repositories/projections_repostory';
+import { Log } from '../utils/log';
+import { ChangeNotifier } from './change_notifier';
+import { createProvider } from './provider_scope';
+
+/**
+ * The projected beneficiaries of the user's district: downloaded once into `Projections` while the
+ * table is empty, then searched there, offline included.
+ */
+export class ProjectionNotifier extends ChangeNotifier {
+  isLoading = false;
+  isFetching = false;
+  isSyncing = false;
+  projections: ProjectionModel[] | undefined;
+  searchResults: ProjectionEntity[] | undefined;
+
+  constructor(
+    private readonly dao: () => ProjectionDao = () => AppLocalDatabase.instance.appDatabase.projectionDao(),
+    private readonly repository: () => ProjectionsRepostory = () => new ProjectionsRepostory(),
+  ) {
+    super();
+  }
+
+  /** Downloads and stores the district's list while the table is empty; otherwise nothing. */
+  async fetchAndSaveToDB(): Promise<void> {
+    let count: number | undefined;
+    try {
+      count = await this.dao().getProjectionCount();
+    } catch (error) {
+      Log.log(`projections count: ${describeFailure(error)}`);
+      return;
+    }
+    if (count !== 0) return;
+    await this.fetchFromServer();
+    if (this.projections) {
+      await this.saveToDB();
+    } else {
+      this.isLoading = false;
+      this.notifyListeners();
+    }
+  }
+
+  private async fetchFromServer(): Promise<void> {
+    this.isFetching = true;
+    this.notifyListeners();
+    try {
+      this.projections = undefined;
+      this.projections = await this.repository().fetchData(globals.userDistrict);
+      Log.log(`projections received: ${this.projections.length}`);
+    } catch (error) {
+      Log.log(`projections fetch: ${describeFailure(error)}`);
+    } finally {
+      this.isFetching = false;
+      this.notifyListeners();
+    }
+  }
+
+  private async saveToDB(): Promise<void> {
+    this.isSyncing = true;
+    this.notifyListeners();
+    try {
+      await this.dao().insertData(this.projections ?? []);
+    } catch (error) {
+      Log.log(`projections store: ${describeFailure(error)}`);
+    } finally {
+      this.isSyncing = false;
+      this.notifyListeners();
+    }
+  }
+
+  /** A row matches when its name or CNIC holds the text or its assessment number begins with it. */
+  async fetchFromDB(name: string, cnic: string, uuid: string): Promise<void> {
+    this.isLoading = true;
+    this.notifyListeners();
+    try {
+      this.searchResults = await this.dao().findProjections(`%${name}%`, `%${cnic}%`, `${uuid}%`);
+    } catch (error) {
+      Log.log(`projections search: ${describeFailure(error)}`);
+    } finally {
+      this.isLoading = false;
+      this.notifyListeners();
+    }
+  }
+}
+
+export const projectionsNotifierProvider = createProvider(
+  'projections_notifier_provider.projectionsNotifierProvider',
+  () => new ProjectionNotifier(),
+);
