@@ -1,0 +1,111 @@
+import AppBar from '@mui/material/AppBar';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import { useEffect, useState } from 'react';
+import type { AppDatabase } from '../../../../database/app_database';
+import { AppLocalDatabase } from '../../../../database/app_local_database';
+import { useWatch } from '../../../../providers/change_notifier';
+import { useNavigator, useRoute } from '../../../navigation/navigator';
+import { AppColors } from '../../../theme/colors';
+import { CenterWidget } from '../../../widgets/app_progress_indicator';
+import { PrimaryBtn } from '../../../widgets/primary_btn';
+import { MediumText, NormalText } from '../../../widgets/texts';
+import type { DaSectionScreen } from './da_section_context';
+import { FormProgressSection, FormSectionTile, RejectReasonBox } from './form_progress_section';
+import { type FormScreenArgs, FormScreenState, type OpenSection } from './form_screen_state';
+import { FormStatus } from './form_status';
+
+export const FINISH_LABEL = 'SAVE AND CONTINUE';
+
+export interface FormScreenProps extends FormScreenArgs {
+  /** The store; the application's own unless a test passes one. */
+  database?: AppDatabase;
+}
+
+/**
+ * The hub of one damage assessment case. It closes with true or false after the final save (whether
+ * every tile was filled); going back returns nothing.
+ */
+export function FormScreen({ database, ...args }: FormScreenProps) {
+  const nav = useNavigator();
+  const route = useRoute<boolean>();
+  const [holder] = useState(
+    () => new FormScreenState(args, { database: database ?? AppLocalDatabase.instance.appDatabase }),
+  );
+  const state = useWatch(holder);
+
+  useEffect(() => {
+    // After the first frame; a remount before then (strict mode) cancels the first start.
+    const timer = setTimeout(() => void holder.loadCase(), 0);
+    return () => clearTimeout(timer);
+  }, [holder]);
+
+  const open: OpenSection = (entry, record, context) => {
+    const Screen = entry.screen as DaSectionScreen<unknown> | null;
+    if (!Screen) return Promise.resolve(undefined);
+    return nav.push(<Screen record={record} context={context} />, { name: entry.field });
+  };
+
+  const finish = async () => {
+    const result = await holder.onDone();
+    if (result !== undefined) route.close(result);
+  };
+
+  const rejected = state.formStatus === FormStatus.dAFRejection;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100dvh', background: AppColors.white }}>
+      <AppBar
+        position="static"
+        elevation={0}
+        sx={{ backgroundColor: AppColors.white, color: AppColors.text }}
+      >
+        <Toolbar variant="dense" sx={{ gap: 1 }}>
+          <IconButton edge="start" aria-label="Back" onClick={() => route.close()}>
+            <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+              <path fill="currentColor" d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20v-2z" />
+            </svg>
+          </IconButton>
+          <div style={{ flex: 1, textAlign: 'center', marginRight: 40 }}>
+            <MediumText text={state.title} fontWeight={600} maxLines={1} textAlign="center" />
+          </div>
+        </Toolbar>
+      </AppBar>
+      {state.isLoading ? (
+        <div style={{ flex: 1 }}>{CenterWidget.center()}</div>
+      ) : (
+        <div style={{ flex: 1, overflowY: 'auto', paddingBottom: 24 }}>
+          <FormProgressSection
+            totalSections={state.formSections.length}
+            filledSections={state.filledCount}
+            formStatus={state.formStatus}
+          />
+          {rejected ? <RejectReasonBox reason={state.args.rejectReason ?? ''} /> : null}
+          {state.loadError ? (
+            <div role="alert" style={{ padding: 24, textAlign: 'center' }}>
+              <NormalText text={state.loadError} textAlign="center" />
+            </div>
+          ) : (
+            <nav aria-label="Form sections">
+              {state.formSections.map((tile, index) => (
+                <FormSectionTile
+                  key={tile.title}
+                  title={tile.title}
+                  isFilled={tile.isFilled}
+                  divider={index < state.formSections.length - 1}
+                  onTap={() => void holder.tileTap(index, open)}
+                />
+              ))}
+            </nav>
+          )}
+          <div style={{ display: 'flex', flexDirection: 'column', padding: '16px 16px 0' }}>
+            <PrimaryBtn
+              label={FINISH_LABEL}
+              loading={state.isBusy && state.canFinish}
+              onPressed={state.canFinish ? () => void finish() : undefined}
+            />
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}
