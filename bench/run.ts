@@ -1,16 +1,20 @@
+import { FIGURE_SOURCES } from './figures';
 import { formatFigure, measure, type RunOptions } from './harness';
-import { WorkListBench } from './work_list_figures';
 
-const options: RunOptions = { warmups: 3, repeats: 9 };
+// `npm run bench -- <word>` runs only the modules whose title holds the word.
+const only = process.argv[2]?.toLowerCase();
+const options: RunOptions = { warmups: 3, pairs: 30 };
 
 async function main(): Promise<void> {
-  const workList = await WorkListBench.create();
-  try {
-    console.log(formatFigure(await measure(workList.insertFigure(), options)));
-    await workList.prepareSearches();
-    for (const figure of workList.searchFigures()) console.log(formatFigure(await measure(figure, options)));
-  } finally {
-    await workList.close();
+  for (const source of FIGURE_SOURCES) {
+    if (only && !source.title.toLowerCase().includes(only)) continue;
+    console.log(`\n${source.title}`);
+    const set = await source.open();
+    try {
+      for (const figure of set.figures) console.log(`  ${formatFigure(await measure(figure, options))}`);
+    } finally {
+      await set.close();
+    }
   }
 }
 

@@ -1,12 +1,12 @@
-import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { DaUrbanDataDao } from '../src/database/daos/da_urban_data_dao';
 import { ProjectionDao } from '../src/database/daos/projection_dao';
 import { projectionTable } from '../src/database/entities/projection_entity';
 import { UrbanDataEntity, urbanDataTable } from '../src/database/entities/urban_data_entity';
-import { openMemoryConnection } from '../src/database/sql/memory_connection';
-import type { SqlConnection } from '../src/database/sql/types';
+import { loadSqlite, openMemoryConnection } from '../src/database/sql/memory_connection';
+import type { SqlConnection, SqlValue } from '../src/database/sql/types';
 import { ProjectionEntity } from '../src/models/projection_model';
-import type { Figure } from './harness';
+import type { Figure, FigureSource } from './harness';
 
 export const ROWS = 20_000;
 
@@ -119,62 +119,60 @@ class Baseline {
     }
   }
 
-  searchProjections(): ProjectionEntity[] {
-    const stmt = this.db!.prepare(PROJECTION_SEARCH);
-    const out: ProjectionEntity[] = [];
+  /**
+   * Reads every row the way the store's engine does (the whole row as one array, the column
+   * names once), then builds the records from it.
+   */
+  private rows(sql: string, args: readonly string[]): { names: string[]; rows: SqlValue[][] } {
+    const stmt = this.db!.prepare(sql);
+    const rows: SqlValue[][] = [];
+    let names: string[] = [];
     try {
-      stmt.bind([...PROJECTION_PATTERNS]);
-      const names = stmt.getColumnNames();
-      const at = (n: string) => names.indexOf(n);
-      const [name, cnic, uuid, status] = [at('name'), at('cnic'), at('uuid'), at('status')];
+      stmt.bind([...args]);
       while (stmt.step()) {
-        out.push(
-          new ProjectionEntity({
-            name: stmt.getString(name)!,
-            cnic: stmt.getString(cnic)!,
-            uuid: stmt.getInt(uuid)!,
-            status: stmt.getString(status)!,
-          }),
-        );
+        if (rows.length === 0) names = stmt.getColumnNames();
+        rows.push(stmt.get([]) as SqlValue[]);
       }
     } finally {
       stmt.finalize();
     }
-    return out;
+    return { names, rows };
+  }
+
+  searchProjections(): ProjectionEntity[] {
+    const { names, rows } = this.rows(PROJECTION_SEARCH, PROJECTION_PATTERNS);
+    const [name, cnic, uuid, status] = ['name', 'cnic', 'uuid', 'status'].map((n) => names.indexOf(n));
+    return rows.map(
+      (r) =>
+        new ProjectionEntity({
+          name: r[name!] as string,
+          cnic: r[cnic!] as string,
+          uuid: r[uuid!] as number,
+          status: r[status!] as string,
+        }),
+    );
   }
 
   searchUrbanData(): UrbanDataEntity[] {
-    const stmt = this.db!.prepare(TODO_SEARCH);
-    const out: UrbanDataEntity[] = [];
-    try {
-      stmt.bind([TODO_PATTERN]);
-      const names = stmt.getColumnNames();
-      const fields = urbanDataTable.columns.map((c) => ({ field: c.field, index: names.indexOf(c.name) }));
-      while (stmt.step()) {
-        const values: Record<string, unknown> = {};
-        for (const { field, index } of fields) values[field] = stmt.get(index) ?? undefined;
-        out.push(new UrbanDataEntity(values as unknown as UrbanDataEntity));
-      }
-    } finally {
-      stmt.finalize();
-    }
-    return out;
+    const { names, rows } = this.rows(TODO_SEARCH, [TODO_PATTERN]);
+    const fields = urbanDataTable.columns.map((c) => ({ field: c.field, index: names.indexOf(c.name) }));
+    return rows.map((r) => {
+      const values: Record<string, unknown> = {};
+      for (const { field, index } of fields) values[field] = r[index] ?? undefined;
+      return new UrbanDataEntity(values as unknown as UrbanDataEntity);
+    });
   }
 }
 
 /** The work-list figures: the projection list insert, then the two searches on filled tables. */
-export class WorkListBench {
+class WorkListBench {
   private connection: SqlConnection | undefined;
   private projectionDao: ProjectionDao | undefined;
   private urbanDao: DaUrbanDataDao | undefined;
   private readonly projectionRows = projections(ROWS);
   private readonly urbanRows = urbanData(ROWS);
 
-  private constructor(private readonly baseline: Baseline) {}
-
-  static async create(): Promise<WorkListBench> {
-    return new WorkListBench(new Baseline(await sqlite3InitModule()));
-  }
+  constructor(private readonly baseline: Baseline) {}
 
   private async freshStore(...createSql: string[]): Promise<SqlConnection> {
     await this.connection?.close();
@@ -221,6 +219,7 @@ export class WorkListBench {
     return [
       {
         name: `projection search (${ROWS} rows)`,
+        prepare: () => this.prepareSearches(),
         system: () => this.projectionDao!.findProjections(...PROJECTION_PATTERNS),
         baseline: () => this.baseline.searchProjections(),
       },
@@ -237,3 +236,11 @@ export class WorkListBench {
     this.baseline.db?.close();
   }
 }
+
+export const workListFigures: FigureSource = {
+  title: 'Work lists in Node: DAO against direct SQLite WASM',
+  async open() {
+    const bench = new WorkListBench(new Baseline(await loadSqlite()));
+    return { figures: [bench.insertFigure(), ...bench.searchFigures()], close: () => bench.close() };
+  },
+};
