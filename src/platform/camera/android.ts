@@ -1,11 +1,18 @@
 import { CameraDirection, Camera as CapacitorCamera } from '@capacitor/camera';
-import type { Camera, CapturedPhoto } from './index';
+import type { Camera, CameraPermissionKind, CapturedPhoto } from './index';
 
 function isCancel(error: unknown): boolean {
   return /cancel/i.test(error instanceof Error ? error.message : String(error));
 }
 
 export class AndroidCamera implements Camera {
+  async requestPermission(kind: CameraPermissionKind): Promise<boolean> {
+    const permission = kind === 'camera' ? 'camera' : 'photos';
+    const status = await CapacitorCamera.requestPermissions({ permissions: [permission] });
+    const state = status[permission];
+    return state === 'granted' || state === 'limited';
+  }
+
   async takePhoto(): Promise<CapturedPhoto | null> {
     let result: Awaited<ReturnType<typeof CapacitorCamera.takePhoto>>;
     try {

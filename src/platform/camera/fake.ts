@@ -1,9 +1,16 @@
-import type { Camera, CapturedPhoto } from './index';
+import type { Camera, CameraPermissionKind, CapturedPhoto } from './index';
 
 /** A camera whose next outcomes the test scripts: a picture, a cancel, or a failure. */
 export class FakeCamera implements Camera {
   private readonly outcomes: Array<CapturedPhoto | null | Error> = [];
   calls = 0;
+  granted: Record<CameraPermissionKind, boolean> = { camera: true, storage: true };
+  readonly permissionRequests: CameraPermissionKind[] = [];
+
+  async requestPermission(kind: CameraPermissionKind): Promise<boolean> {
+    this.permissionRequests.push(kind);
+    return this.granted[kind];
+  }
 
   willReturn(photo: CapturedPhoto): this {
     this.outcomes.push(photo);

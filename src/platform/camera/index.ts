@@ -9,9 +9,13 @@ export interface CapturedPhoto {
   mimeType: string;
 }
 
+export type CameraPermissionKind = 'camera' | 'storage';
+
 export interface Camera {
   /** Takes a picture with the rear camera; answers null when the user leaves without one. */
   takePhoto(): Promise<CapturedPhoto | null>;
+  /** Asks for one permission (the user may be prompted); answers whether it is granted. */
+  requestPermission(kind: CameraPermissionKind): Promise<boolean>;
 }
 
 const facility = defineFacility<Camera>(

@@ -5,6 +5,11 @@ const FOCUS_CANCEL_MS = 1500;
 
 /** The browser's camera: a file input asking for the rear camera, whose cancel is detected. */
 export class WebCamera implements Camera {
+  // The browser asks for the camera itself when its chooser opens; there is nothing to ask before.
+  async requestPermission(): Promise<boolean> {
+    return true;
+  }
+
   takePhoto(): Promise<CapturedPhoto | null> {
     return new Promise((resolve, reject) => {
       const input = document.createElement('input');

@@ -3,10 +3,13 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import { type ComponentType, useEffect, useRef, useState } from 'react';
+import { getCamera } from '../../../../platform/camera';
 import { showToast } from '../../../../platform/toast';
 import { ChangeNotifier, useWatch } from '../../../../providers/change_notifier';
+import { showStaticDialog, withDialog } from '../../../../utils/dialogs';
 import { Log } from '../../../../utils/log';
-import { useBackHandler, useRoute } from '../../../navigation/navigator';
+import { type PreparedPhoto, takePhoto } from '../../../../utils/prepare_photo';
+import { type NavigatorController, useBackHandler, useRoute } from '../../../navigation/navigator';
 import { AppColors } from '../../../theme/colors';
 import { AppForm, FormKey } from '../../../widgets/form';
 import { CameraIcon } from '../../../widgets/icons';
@@ -325,8 +328,39 @@ export function SectionPhotoBox({
       {body}
     </button>
   ) : (
-    <div role="img" aria-label={label} data-has-picture={src ? 'true' : 'false'} style={style}>
+    <div role="figure" aria-label={label} data-has-picture={src ? 'true' : 'false'} style={style}>
       {body}
     </div>
+  );
+}
+
+/**
+ * The items of a drop-down with the stored value added at the end when the list lacks it, so that
+ * a value the reference data or the list no longer holds is shown and saved as it was.
+ */
+export function itemsWithStored(
+  items: readonly string[],
+  stored: string | null | undefined,
+): readonly string[] {
+  return stored && !items.includes(stored) ? [...items, stored] : items;
+}
+
+/**
+ * The photograph procedure of a picture box: under the waiting dialog, asks for the camera and
+ * takes a picture. Null when the user left the camera without one; the caller then keeps the
+ * picture it had. The dialog closes on every path.
+ */
+export function pickSectionPhoto(nav: NavigatorController): Promise<PreparedPhoto | null> {
+  return withDialog(
+    showStaticDialog,
+    async () => {
+      try {
+        await getCamera().requestPermission('camera');
+      } catch (error) {
+        Log.log(`camera permission request failed (${failureName(error)})`);
+      }
+      return takePhoto();
+    },
+    nav,
   );
 }

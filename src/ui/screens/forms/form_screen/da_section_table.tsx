@@ -13,6 +13,7 @@ import { LandOwnerShipFormEntity } from '../../../../database/entities/land_owne
 import { ReconstructionStatusEntity } from '../../../../database/entities/reconstruction_status_entity';
 import type { SqlStatement } from '../../../../database/sql/types';
 import { DaFormDetailsSection } from '../damage_assessment/sections/details_section';
+import { DaLocationFormSection } from '../damage_assessment/sections/location_section';
 import type { DaSectionScreen } from './da_section_context';
 
 /** The record type of each section, by the hub's state field that holds it. */
@@ -78,7 +79,7 @@ export const DA_SECTIONS: readonly AnyDaSectionEntry[] = [
     flag: 'isS2Filled',
     store: (db) => db.daFormSection2Dao(),
     withFormId: (r, formid) => r.copyWith(formid),
-    screen: null,
+    screen: DaLocationFormSection,
   },
   {
     title: 'S-III Family and Occupant Information',
