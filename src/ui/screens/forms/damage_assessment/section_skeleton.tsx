@@ -328,9 +328,13 @@ export function SectionPhotoBox({
       {body}
     </button>
   ) : (
-    <div role="figure" aria-label={label} data-has-picture={src ? 'true' : 'false'} style={style}>
+    <figure
+      aria-label={label}
+      data-has-picture={src ? 'true' : 'false'}
+      style={{ ...style, margin: '0 0 8px' }}
+    >
       {body}
-    </div>
+    </figure>
   );
 }
 
