@@ -308,7 +308,7 @@ export class RestClient {
   }
 
   /**
-   * Posts one stage level and, when the reply's "status" is above 199, marks the level submitted
+   * Posts one stage level and, when the reply's "status" is 200 to 299, marks the level submitted
    * locally. Only the reply's status part is read: the rest of it is never used.
    */
   private async postStage(
@@ -332,7 +332,8 @@ export class RestClient {
     const { status, message } = json as Record<string, unknown>;
     const response = PlintelRequestResponse.fromJson({ status, message });
     Log.log(`${endpoint}: reply status ${response.status ?? 'none'}`);
-    if (response.status === undefined || response.status < 200) return response;
+    // Only a success status counts as accepted: a reply that reports 500 inside a 200 was refused.
+    if (!isSuccessStatus(response.status)) return response;
     const uuid = sentUuid(body);
     if (uuid === undefined) {
       Log.log(`${endpoint}: the sent request has no uuid; nothing local changes`);
@@ -370,6 +371,10 @@ export function photoAddress(apiBase: string, serverPath: string): string {
   }
   const origin = apiBase.endsWith(API_SUFFIX) ? apiBase.slice(0, -API_SUFFIX.length) : apiBase;
   return `${origin}${serverPath}`;
+}
+
+function isSuccessStatus(status: number | undefined): boolean {
+  return status !== undefined && status >= 200 && status <= 299;
 }
 
 function readList<T>(endpoint: string, json: unknown, read: (element: unknown) => T): T[] {

@@ -129,6 +129,8 @@ describe('the follow-up of a stage post', () => {
   it.each([
     { name: 'status 199', reply: '{"status":199,"message":"held"}' },
     { name: 'no status', reply: '{"message":"ok"}' },
+    { name: 'status 500 inside a 200', reply: '{"status":500,"message":"not saved"}' },
+    { name: 'status 300', reply: '{"status":300,"message":"moved"}' },
   ])('changes nothing for a reply with $name', async ({ reply }) => {
     await db.vornSendingDao().insertData(stageRow({ plinth: [20, DATA], lintel: [2, ''], roof: [2, ''] }));
     await db.vornApprovedDao().insertData([approved(701, UUID)]);

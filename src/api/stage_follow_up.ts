@@ -1,8 +1,5 @@
 import type { AppDatabase } from '../database/app_database';
-import { VornApprovedFormDao } from '../database/daos/vorn_approved_form_dao';
-import { VornSendingFormDao } from '../database/daos/vorn_sending_form_dao';
 import { Log } from '../utils/log';
-import { inTransaction } from './transaction_scope';
 
 export type StageLevel = 'plinth' | 'lintel' | 'roof';
 
@@ -55,30 +52,43 @@ function withStatus<T extends object>(record: T, level: StageLevel, status: numb
   return copy;
 }
 
+/** Runs one step of the follow-up; a failure is logged and leaves the steps before it in place. */
+async function step(what: string, body: () => Promise<void>): Promise<boolean> {
+  try {
+    await body();
+    return true;
+  } catch (error) {
+    Log.failure(`stage follow-up: ${what}`, error);
+    return false;
+  }
+}
+
 /**
  * Marks a posted level as submitted in its case row and its approved case, and removes the case
- * row once nothing of it waits on the device. All writes run in one transaction, so a failure part
- * way leaves both tables as they were.
+ * row once nothing of it waits on the device. The server has accepted the level by now, so each
+ * write stands on its own: a later step that fails is logged and undoes nothing before it, and the
+ * level is never offered for sending again. Only a failure to mark the level reaches the caller.
  */
 export async function runStageFollowUp(db: AppDatabase, level: StageLevel, uuid: number): Promise<void> {
-  await inTransaction(db.database, async (scope) => {
-    const sending = new VornSendingFormDao(scope);
-    const approved = new VornApprovedFormDao(scope);
-    const row = await sending.findByUUid(uuid);
-    if (!row) {
-      Log.log(`stage follow-up: no case row for the sent ${level} level`);
-      return;
-    }
-    const updated = withStatus(row, level, SUBMITTED);
-    await sending.updateData(updated);
-    const levels = row as unknown as StageLevels;
-    const sectionData = row as unknown as StageSectionData;
-    const others = otherLevels(level).map((l) => ({
-      status: levels[STATUS_FIELD[l]],
-      sectionData: sectionData[SECTION_DATA_FIELD[l]] ?? '',
-    })) as [OtherLevel, OtherLevel];
-    if (shouldDeleteStageRow(others)) await sending.deleteData(updated);
-
+  const sending = db.vornSendingDao();
+  const approved = db.vornApprovedDao();
+  const row = await sending.findByUUid(uuid);
+  if (!row) {
+    Log.log(`stage follow-up: no case row for the sent ${level} level`);
+    return;
+  }
+  const updated = withStatus(row, level, SUBMITTED);
+  await sending.updateData(updated);
+  const levels = row as unknown as StageLevels;
+  const sectionData = row as unknown as StageSectionData;
+  const others = otherLevels(level).map((l) => ({
+    status: levels[STATUS_FIELD[l]],
+    sectionData: sectionData[SECTION_DATA_FIELD[l]] ?? '',
+  })) as [OtherLevel, OtherLevel];
+  if (shouldDeleteStageRow(others)) {
+    await step('removing the case row', () => sending.deleteData(updated));
+  }
+  await step(`marking the approved case of the ${level} level`, async () => {
     let form = await approved.findById(row.uuAssessmentNo);
     if (!form && row.cnic) form = await approved.findByCnic(row.cnic);
     if (form) await approved.updateData(withStatus(form, level, SUBMITTED));

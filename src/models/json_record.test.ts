@@ -58,7 +58,7 @@ describe('record reader', () => {
       'an integer beyond the safe range',
       { count: 2 ** 60 },
       'count',
-      'expected an integer, found an integer',
+      'expected an integer, found an integer too large to hold exactly',
     ],
     ['a missing required key', { count: undefined }, 'count', 'expected an integer, found nothing'],
     ['null for a required key', { lat: null }, 'lat', 'expected a number, found nothing'],

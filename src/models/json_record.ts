@@ -65,7 +65,9 @@ function describe(input: unknown): string {
     case 'boolean':
       return 'a boolean';
     case 'number':
-      return Number.isInteger(input) ? 'an integer' : 'a fractional number';
+      if (!Number.isInteger(input)) return 'a fractional number';
+      // JavaScript numbers hold integers exactly only up to 2^53 - 1; a larger one may be another number.
+      return Number.isSafeInteger(input) ? 'an integer' : 'an integer too large to hold exactly';
     case 'object':
       return 'an object';
     default:

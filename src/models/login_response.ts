@@ -1,21 +1,10 @@
-import { z } from 'zod';
-import { expected, f, jsonRecord } from './json_record';
-
-const isoDateTime = z.iso
-  .datetime({ offset: true, local: true, ...expected('an ISO-8601 date-time') })
-  .transform((text, ctx) => {
-    const date = new Date(text);
-    if (Number.isNaN(date.getTime())) {
-      ctx.addIssue({ code: 'custom', message: 'expected an ISO-8601 date-time, found an invalid date' });
-      return z.NEVER;
-    }
-    return date;
-  });
+import { f, jsonRecord } from './json_record';
 
 /** The tokens returned by sign-in and by the token refresh. */
 export class LoginResponse extends jsonRecord('LoginResponse', {
   accessToken: f.text(),
   refreshToken: f.text(),
-  // Informational only: the expiry test reads the access token's own "exp" claim.
-  expirationTime: f.custom(isoDateTime, (date: Date) => date.toISOString()),
+  // Kept as the server wrote it and never parsed: the expiry test reads the access token's own
+  // "exp" claim, so no way of writing a date-time may fail a sign-in or a refresh.
+  expirationTime: f.text(),
 }) {}

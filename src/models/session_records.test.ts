@@ -63,20 +63,22 @@ describe('sign-in records', () => {
     });
   });
 
-  it('reads the expiry as an instant and writes it back as ISO-8601 text', () => {
-    const reply = LoginResponse.fromJson(login);
-    expect(reply.expirationTime.getTime()).toBe(Date.UTC(2024, 4, 1, 10, 0, 0, 123));
-    expect(reply.toJson()).toEqual(login);
-    expect(
-      LoginResponse.fromJson({ ...login, expirationTime: '2024-05-01T15:00:00+05:00' }).expirationTime,
-    ).toEqual(new Date('2024-05-01T10:00:00Z'));
+  it.each([
+    '2024-05-01T10:00:00.123Z',
+    '2024-05-01T10:00Z',
+    '2024-05-01T10:00:00+05',
+    '2024-05-01T10:00:00.000+0000',
+    '2024-05-01T15:00:00+05:00',
+  ])('takes the expiry %s as it stands and writes it back unchanged', (expirationTime) => {
+    const reply = LoginResponse.fromJson({ ...login, expirationTime });
+    expect(reply.expirationTime).toBe(expirationTime);
+    expect(reply.toJson()).toEqual({ ...login, expirationTime });
   });
 
   it.each([
     [{ refreshToken: undefined }, 'refreshToken'],
     [{ accessToken: null }, 'accessToken'],
-    [{ expirationTime: '01-05-2024 10:00:00' }, 'expirationTime'],
-    [{ expirationTime: '2024-02-30T10:00:00Z' }, 'expirationTime'],
+    [{ expirationTime: null }, 'expirationTime'],
     [{ expirationTime: 1714557600000 }, 'expirationTime'],
   ])('refuses a reply with %o', (change, path) => {
     expect(() => LoginResponse.fromJson({ ...login, ...change })).toThrow(

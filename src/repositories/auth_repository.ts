@@ -28,11 +28,16 @@ export function tokenClaims(token: string): JwtPayload {
   }
 }
 
-/** The user id in the access token's "sub" claim, which must be decimal digits. */
+/**
+ * The user id in the access token's "sub" claim, which must be decimal digits of an integer that a
+ * number holds exactly: a longer one would be read as the id of another user.
+ */
 export function userIdFromToken(token: string): number {
   const sub = tokenClaims(token).sub;
   if (typeof sub !== 'string' || !/^\d+$/.test(sub)) throw new Error('the access token names no user id');
-  return Number(sub);
+  const id = Number(sub);
+  if (!Number.isSafeInteger(id)) throw new Error('the access token names a user id too large to hold exactly');
+  return id;
 }
 
 /** Sign-in, session and token renewal. */

@@ -325,6 +325,35 @@ describe('AuthRepositoryImp', () => {
     expect(secureStore.values.size).toBe(0);
   });
 
+  it.each([
+    '2024-05-01T10:00Z',
+    '2024-05-01T10:00:00+05',
+    '2024-05-01T10:00:00.000+0000',
+  ])('signs in and renews with the expiry written as %s', async (expirationTime) => {
+    const reply = (userId: number) => JSON.stringify({ ...server.state.issueTokens(userId), expirationTime });
+    server.setFault({ path: `${API_BASE_PATH}/auth/login`, fault: '200', body: reply(7), times: 1 });
+    await expect(new AuthRepositoryImp(client).login(credentials)).resolves.toMatchObject({ id: 7 });
+
+    const renewed = reply(7);
+    server.setFault({ path: `${API_BASE_PATH}/auth/refreshTokens`, fault: '200', body: renewed, times: 1 });
+    await new AuthRepositoryImp(client).refreshTokens();
+    expect(ApplicationConfig.accessToken).toBe(JSON.parse(renewed).accessToken);
+    expect(secureStore.values.get('refreshToken')).toBe(JSON.parse(renewed).refreshToken);
+  });
+
+  it.each([
+    ['9007199254740993', /too large/],
+    ['7.0', /names no user id/],
+  ])('refuses a token whose subject is %s and keeps no token', async (sub, message) => {
+    const part = (json: object) => Buffer.from(JSON.stringify(json)).toString('base64url');
+    const accessToken = `${part({ alg: 'none' })}.${part({ sub, exp: 4_000_000_000 })}.sig`;
+    const body = JSON.stringify({ accessToken, refreshToken: 'r', expirationTime: '2030-01-01T00:00:00Z' });
+    server.setFault({ path: `${API_BASE_PATH}/auth/login`, fault: '200', body });
+    await expect(new AuthRepositoryImp(client).login(credentials)).rejects.toThrow(message);
+    expect(received('/globalusers/9007199254740992')).toHaveLength(0);
+    expect(secureStore.values.size).toBe(0);
+  });
+
   it('completes a renewal whose reply does not decode, keeping the tokens', async () => {
     await signIn();
     const before = ApplicationConfig.accessToken;
