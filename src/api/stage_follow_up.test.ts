@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { StandInServer } from '../../server/server';
 import type { AppDatabase } from '../database/app_database';
 import { DisTehUcDeh } from '../models/dis_teh_uc_deh';
@@ -166,13 +166,43 @@ describe('the follow-up of a stage post', () => {
     expect(form).toMatchObject({ id: 701, uuid: 123456, plintStatus: 2 });
   });
 
-  it('rolls every write back when a later step fails', async () => {
+  it.each([
+    {
+      name: 'the approved case is found twice by CNIC',
+      // Two approved cases with the case's CNIC and neither with its number: the look-up fails.
+      prepare: () => db.vornApprovedDao().insertData([approved(801, 1), approved(802, 2)]),
+      rowAfter: [] as unknown[],
+      logged: 'marking the approved case of the plinth level',
+    },
+    {
+      name: 'the case row cannot be removed',
+      prepare: async () => {
+        await db.vornApprovedDao().insertData([approved(701, UUID)]);
+        await db.database.run(
+          "CREATE TRIGGER keep BEFORE DELETE ON plintel_forms BEGIN SELECT RAISE(ABORT, 'locked'); END",
+        );
+      },
+      rowAfter: undefined,
+      logged: 'removing the case row',
+    },
+  ])('keeps the submitted level and logs it when $name', async ({ prepare, rowAfter, logged }) => {
     const row = stageRow({ plinth: [20, DATA], lintel: [2, ''], roof: [2, ''] });
     await db.vornSendingDao().insertData(row);
-    // Two approved cases with the case's CNIC and neither with its number: the CNIC look-up fails.
-    await db.vornApprovedDao().insertData([approved(801, 1), approved(802, 2)]);
+    await prepare();
     const before = await tables();
-    await expect(post('plinth')).rejects.toThrow();
-    expect(await tables()).toEqual(before);
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    try {
+      await post('plinth');
+      const after = await tables();
+      expect(after.rows).toEqual(rowAfter ?? [{ ...row.toJson(), plintStatus: 2 }]);
+      if (rowAfter === undefined) {
+        expect(after.approved).toEqual([{ ...approved(701, UUID).toJson(), plintStatus: 2 }]);
+      } else {
+        expect(after.approved).toEqual(before.approved);
+      }
+      expect(debug.mock.calls.some((c) => String(c[0]).includes(`stage follow-up: ${logged}`))).toBe(true);
+    } finally {
+      debug.mockRestore();
+    }
   });
 });

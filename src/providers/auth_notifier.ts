@@ -1,7 +1,7 @@
 import { AppRemoteConfig } from '../api/app_remote_config';
 import type { LoginRequest } from '../models/login_request';
 import type { User } from '../models/user';
-import { describeFailure, failureMessage } from '../repositories/app_exception';
+import { failureMessage } from '../repositories/app_exception';
 import { ApplicationConfig } from '../repositories/application_config';
 import { AuthRepositoryImp } from '../repositories/auth_repository';
 import { UserRepositoryImp } from '../repositories/user_repository';
@@ -50,7 +50,7 @@ export class ErrorAuthState extends AuthState {
 
 /** Only the failure's kind and message: a look-up's record or the credentials never reach the log. */
 function logFailure(where: string, error: unknown): void {
-  Log.log(`${where}: ${describeFailure(error)}`);
+  Log.failure(`${where}`, error);
 }
 
 /** Runs the sign-in and holds its last outcome for the life of the provider scope. */

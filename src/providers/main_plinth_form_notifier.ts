@@ -1,6 +1,5 @@
 import type { AppDatabase } from '../database/app_database';
 import { AppLocalDatabase } from '../database/app_local_database';
-import { describeFailure } from '../repositories/app_exception';
 import { UserRepositoryImp } from '../repositories/user_repository';
 import { Log } from '../utils/log';
 import { ChangeNotifier } from './change_notifier';
@@ -8,7 +7,7 @@ import { createProvider } from './provider_scope';
 
 /** Logs a failed fetch of the approved cases by its kind and message alone, never a reply body. */
 export function logApprovedCasesFailure(error: unknown): void {
-  Log.log(`approved cases: ${describeFailure(error)}`);
+  Log.failure('approved cases', error);
 }
 
 /** The main screen's copy: brings the approved stage cases only while none are stored. */

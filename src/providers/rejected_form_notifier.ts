@@ -8,7 +8,7 @@ import type { DaFormModel, DaFormModelChanges } from '../models/da_form_model';
 import { ImageDocument } from '../models/image_document';
 import type { RejectedForm } from '../models/rejected_form';
 import { showToast } from '../platform/toast';
-import { AppException, describeFailure } from '../repositories/app_exception';
+import { AppException } from '../repositories/app_exception';
 import { RejectedFromRepostory } from '../repositories/rejected_from_repostory';
 import { compressJpeg } from '../utils/image_compress';
 import { encodeBase64 } from '../utils/image_values';
@@ -66,7 +66,7 @@ export class RejectedFromNotifier extends ChangeNotifier {
     try {
       count = await this.database.rejectedFormDao().getRejectFormCount();
     } catch (error) {
-      Log.log(`rejected forms count: ${describeFailure(error)}`);
+      Log.failure('rejected forms count', error);
     }
     if (count === 0) {
       this.rejectedForms = [];
@@ -98,7 +98,7 @@ export class RejectedFromNotifier extends ChangeNotifier {
       Log.log(`rejected forms received: ${reply.length}`);
       return reply;
     } catch (error) {
-      Log.log(`rejected forms fetch: ${describeFailure(error)}`);
+      Log.failure('rejected forms fetch', error);
       if (error instanceof AppException) showToast(error.message);
       return undefined;
     } finally {
@@ -156,7 +156,7 @@ export class RejectedFromNotifier extends ChangeNotifier {
         `rejected forms stored: ${rows.length}, skipped: ${skipped}, finished again: ${finishedAgain.length}`,
       );
     } catch (error) {
-      Log.log(`rejected forms not stored: ${describeFailure(error)}`);
+      Log.failure('rejected forms not stored', error);
       if (error instanceof DownloadInterruptedError) showToast(error.message);
     } finally {
       await this.fetchFromDB();
@@ -206,7 +206,7 @@ export class RejectedFromNotifier extends ChangeNotifier {
       try {
         entry = ImageDocument.fromJson(element);
       } catch (error) {
-        Log.log(`rejected form ${number}: ${key} entry ${index} unreadable: ${describeFailure(error)}`);
+        Log.failure(`rejected form ${number}: ${key} entry ${index} unreadable`, error);
         continue;
       }
       if (entry.imagePath === undefined) {
@@ -247,7 +247,7 @@ export class RejectedFromNotifier extends ChangeNotifier {
             'The photographs could not be downloaded. Please try again with a stable connection.',
           );
         }
-        Log.log(`photograph download: ${describeFailure(error)}`);
+        Log.failure('photograph download', error);
         return '';
       }
       try {
@@ -255,7 +255,7 @@ export class RejectedFromNotifier extends ChangeNotifier {
         if (!jpeg || jpeg.length === 0) throw new Error('the compressor gave nothing');
         return encodeBase64(jpeg);
       } catch (error) {
-        Log.log(`Image download error catch: ${describeFailure(error)}`);
+        Log.failure('Image download error catch', error);
         return '';
       }
     }
@@ -275,7 +275,7 @@ export class RejectedFromNotifier extends ChangeNotifier {
         read.push(...page);
       }
     } catch (error) {
-      Log.log(`rejected forms read: ${describeFailure(error)}`);
+      Log.failure('rejected forms read', error);
     } finally {
       this.rejectedForms = read;
       this.isLoading = false;
@@ -288,7 +288,7 @@ export class RejectedFromNotifier extends ChangeNotifier {
     try {
       await this.database.rejectedFormDao().deleteData(formid);
     } catch (error) {
-      Log.log(`rejected form delete: ${describeFailure(error)}`);
+      Log.failure('rejected form delete', error);
     }
     await this.fetchFromDB();
   }

@@ -16,12 +16,6 @@ export function failureMessage(error: unknown): string | undefined {
   return error instanceof AppException || error instanceof UnknownException ? error.message : undefined;
 }
 
-/**
- * A failure as the debug log shows it: the text of the two failure kinds, otherwise the error's
- * name and message (the application's own errors name keys, columns and statuses, never values).
- */
-export function describeFailure(error: unknown): string {
-  return (
-    failureMessage(error) ?? (error instanceof Error ? `${error.name}: ${error.message}` : String(error))
-  );
-}
+// The debug log's description of a failure lives beside the log; screens that still take it from
+// here get the same one.
+export { describeFailure } from '../utils/log';

@@ -6,7 +6,7 @@ import type { User } from '../models/user';
 import { Log } from '../utils/log';
 import { SOMETHING_WENT_WRONG } from './app_exception';
 import { ApplicationConfig } from './application_config';
-import { logOtherFailure, mapSessionFailure } from './failure_mapping';
+import { mapSessionFailure } from './failure_mapping';
 import { globals } from './globals';
 
 export interface AuthRepository {
@@ -36,7 +36,8 @@ export function userIdFromToken(token: string): number {
   const sub = tokenClaims(token).sub;
   if (typeof sub !== 'string' || !/^\d+$/.test(sub)) throw new Error('the access token names no user id');
   const id = Number(sub);
-  if (!Number.isSafeInteger(id)) throw new Error('the access token names a user id too large to hold exactly');
+  if (!Number.isSafeInteger(id))
+    throw new Error('the access token names a user id too large to hold exactly');
   return id;
 }
 
@@ -111,6 +112,6 @@ async function forgetTokens(): Promise<void> {
     await ApplicationConfig.saveAccessToken(null);
     await ApplicationConfig.saveRefreshToken(null);
   } catch (error) {
-    logOtherFailure('login: removing the tokens', error);
+    Log.failure('login: removing the tokens', error);
   }
 }

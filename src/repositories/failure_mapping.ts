@@ -11,11 +11,6 @@ function logHttpError(where: string, error: HttpError): void {
   Log.log(`${where}: HttpError ${status}: ${error.message}`);
 }
 
-/** Logs any other failure by its kind and message; such messages name keys and types, not values. */
-export function logOtherFailure(where: string, error: unknown): void {
-  Log.log(`${where}: ${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}`);
-}
-
 /** Renews the tokens after an HTTP 403; a failure of the renewal replaces the original one. */
 export type Refresh = () => Promise<void>;
 
@@ -25,7 +20,7 @@ export type Refresh = () => Promise<void>;
  */
 export async function mapAuthorisedFailure(where: string, error: unknown, refresh?: Refresh): Promise<never> {
   if (!(error instanceof HttpError)) {
-    logOtherFailure(where, error);
+    Log.failure(where, error);
     throw error;
   }
   logHttpError(where, error);
@@ -48,7 +43,7 @@ export function mapSessionFailure(
   options: { emptyBodyText?: string } = {},
 ): Error | undefined {
   if (!(error instanceof HttpError)) {
-    logOtherFailure(where, error);
+    Log.failure(where, error);
     return undefined;
   }
   logHttpError(where, error);
@@ -70,7 +65,7 @@ export async function mapUploadFailure(
   options: { toast?: boolean } = {},
 ): Promise<never> {
   if (!(error instanceof HttpError)) {
-    logOtherFailure(where, error);
+    Log.failure(where, error);
     throw error;
   }
   logHttpError(where, error);

@@ -28,7 +28,7 @@ export class LocalAuthRepositoryImpl implements LocalAuthRepository {
     try {
       return (await this.auth.authenticate(BIOMETRIC_REASON)) === true;
     } catch (error) {
-      Log.log(`biometric prompt failed: ${error instanceof Error ? error.name : 'unknown'}`);
+      Log.failure('biometric prompt failed', error);
       return false;
     }
   }
@@ -127,7 +127,7 @@ export const PinStore = {
     if (stored === null || !(await verifyPin(pin, stored))) return false;
     if (readPinRecord(stored) === null) {
       await PinStore.savePin(pin).catch((error: unknown) =>
-        Log.log(`re-storing the PIN as a hash failed: ${error instanceof Error ? error.name : 'unknown'}`),
+        Log.failure('re-storing the PIN as a hash failed', error),
       );
     }
     return true;

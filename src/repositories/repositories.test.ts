@@ -325,21 +325,21 @@ describe('AuthRepositoryImp', () => {
     expect(secureStore.values.size).toBe(0);
   });
 
-  it.each([
-    '2024-05-01T10:00Z',
-    '2024-05-01T10:00:00+05',
-    '2024-05-01T10:00:00.000+0000',
-  ])('signs in and renews with the expiry written as %s', async (expirationTime) => {
-    const reply = (userId: number) => JSON.stringify({ ...server.state.issueTokens(userId), expirationTime });
-    server.setFault({ path: `${API_BASE_PATH}/auth/login`, fault: '200', body: reply(7), times: 1 });
-    await expect(new AuthRepositoryImp(client).login(credentials)).resolves.toMatchObject({ id: 7 });
+  it.each(['2024-05-01T10:00Z', '2024-05-01T10:00:00+05', '2024-05-01T10:00:00.000+0000'])(
+    'signs in and renews with the expiry written as %s',
+    async (expirationTime) => {
+      const reply = (userId: number) =>
+        JSON.stringify({ ...server.state.issueTokens(userId), expirationTime });
+      server.setFault({ path: `${API_BASE_PATH}/auth/login`, fault: '200', body: reply(7), times: 1 });
+      await expect(new AuthRepositoryImp(client).login(credentials)).resolves.toMatchObject({ id: 7 });
 
-    const renewed = reply(7);
-    server.setFault({ path: `${API_BASE_PATH}/auth/refreshTokens`, fault: '200', body: renewed, times: 1 });
-    await new AuthRepositoryImp(client).refreshTokens();
-    expect(ApplicationConfig.accessToken).toBe(JSON.parse(renewed).accessToken);
-    expect(secureStore.values.get('refreshToken')).toBe(JSON.parse(renewed).refreshToken);
-  });
+      const renewed = reply(7);
+      server.setFault({ path: `${API_BASE_PATH}/auth/refreshTokens`, fault: '200', body: renewed, times: 1 });
+      await new AuthRepositoryImp(client).refreshTokens();
+      expect(ApplicationConfig.accessToken).toBe(JSON.parse(renewed).accessToken);
+      expect(secureStore.values.get('refreshToken')).toBe(JSON.parse(renewed).refreshToken);
+    },
+  );
 
   it.each([
     ['9007199254740993', /too large/],

@@ -73,7 +73,9 @@ describe('isTokenExpired', () => {
     expect(isTokenExpired(() => exp * 1000 + 1000)).toBe(true);
     await vi.waitFor(() =>
       expect(
-        debug.mock.calls.some((c) => String(c[0]).includes('background token renewal failed: down')),
+        debug.mock.calls.some((c) =>
+          String(c[0]).includes('background token renewal failed: AppException: down'),
+        ),
       ).toBe(true),
     );
   });

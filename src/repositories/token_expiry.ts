@@ -1,6 +1,5 @@
 import { AppRemoteConfig } from '../api/app_remote_config';
 import { Log } from '../utils/log';
-import { describeFailure } from './app_exception';
 import { ApplicationConfig } from './application_config';
 import { AuthRepositoryImp, tokenClaims } from './auth_repository';
 
@@ -23,9 +22,9 @@ export function isTokenExpired(now: () => number = Date.now): boolean {
   try {
     exp = expirySeconds(token);
   } catch (error) {
-    Log.log(`token check: ${error instanceof Error ? error.message : String(error)}`);
+    Log.failure('token check', error);
     void ApplicationConfig.saveAccessToken(null).catch((e: unknown) =>
-      Log.log(`token check: removing the token failed: ${String(e)}`),
+      Log.failure('token check: removing the token failed', e),
     );
     return false;
   }
@@ -40,6 +39,6 @@ async function renewInBackground(): Promise<void> {
   try {
     await new AuthRepositoryImp(AppRemoteConfig.instance.restClient).refreshTokens();
   } catch (error) {
-    Log.log(`background token renewal failed: ${describeFailure(error)}`);
+    Log.failure('background token renewal failed', error);
   }
 }

@@ -1,7 +1,6 @@
 import { parse, type SemVer } from 'semver';
 import { getAppInfo } from '../platform/app_info';
 import { getUrlLauncher } from '../platform/url_launcher';
-import { describeFailure } from '../repositories/app_exception';
 import { AppRepository } from '../repositories/app_repository';
 import { Log } from '../utils/log';
 
@@ -60,7 +59,7 @@ export const AppUpdateService = {
       if (version) AppUpdateService.serverVersion = version;
       else Log.log('server version is no semantic version');
     } catch (error) {
-      Log.log(`server version: ${describeFailure(error)}`);
+      Log.failure('server version', error);
     }
   },
 
@@ -81,6 +80,6 @@ export async function launchUrls(): Promise<void> {
   try {
     await getUrlLauncher().launch(STORE_URL);
   } catch (error) {
-    Log.log(`opening the store failed: ${error instanceof Error ? error.message : String(error)}`);
+    Log.failure('opening the store failed', error);
   }
 }

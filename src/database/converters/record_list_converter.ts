@@ -38,7 +38,7 @@ export function decodeRecordList<T>(type: RecordType<T>, text: string | null | u
       records.push(readRecord(type, element));
     } catch (error) {
       // The message names the key and the JSON types involved, never a stored value.
-      Log.log(`stored ${type.recordName} list, entry ${index}: ${(error as Error).message}`);
+      Log.failure(`stored ${type.recordName} list, entry ${index}`, error);
       return undefined;
     }
   }

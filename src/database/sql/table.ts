@@ -38,7 +38,8 @@ function optional<T>(decode: (v: SqlValue) => T): (v: SqlValue) => T | undefined
 const readInt = (v: SqlValue): number => {
   const n = asNumber(v);
   if (!Number.isInteger(n)) throw new Error('expected an integer, found a fractional number');
-  if (!Number.isSafeInteger(n)) throw new Error('expected an integer, found an integer too large to hold exactly');
+  if (!Number.isSafeInteger(n))
+    throw new Error('expected an integer, found an integer too large to hold exactly');
   return n;
 };
 const readText = (v: SqlValue): string => {

@@ -99,7 +99,7 @@ export class NavigatorController extends ChangeNotifier {
       try {
         if (await top.backHandler()) return 'handled';
       } catch (error) {
-        Log.log(`back handler failed: ${String(error)}`);
+        Log.failure('back handler failed', error);
         return 'handled';
       }
     }

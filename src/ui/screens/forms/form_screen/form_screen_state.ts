@@ -4,7 +4,6 @@ import type { UrbanDataEntity } from '../../../../database/entities/urban_data_e
 import type { DaFormModel } from '../../../../models/da_form_model';
 import { showToast } from '../../../../platform/toast';
 import { ChangeNotifier } from '../../../../providers/change_notifier';
-import { describeFailure } from '../../../../repositories/app_exception';
 import { globals } from '../../../../repositories/globals';
 import { districtNames, TalukaData } from '../../../../utils/dis';
 import { Log } from '../../../../utils/log';
@@ -245,7 +244,7 @@ export class FormScreenState extends ChangeNotifier {
         entry,
       }));
     } catch (error) {
-      Log.log(`opening the damage assessment form failed: ${describeFailure(error)}`);
+      Log.failure('opening the damage assessment form failed', error);
       this.formSections = [];
       this.loadError = OPEN_FAILED;
     } finally {
@@ -365,7 +364,7 @@ export class FormScreenState extends ChangeNotifier {
     try {
       await storeOf(entry, this.database).insertData(record);
     } catch (error) {
-      Log.log(`storing section ${entry.title} failed: ${describeFailure(error)}`);
+      Log.failure(`storing section ${entry.title} failed`, error);
       return false;
     }
     (this.records as Record<DaSectionField, unknown>)[entry.field] = record;
@@ -374,7 +373,7 @@ export class FormScreenState extends ChangeNotifier {
       await this.database.daFormDao().updateData(flagged);
       this.daData = flagged;
     } catch (error) {
-      Log.log(`marking section ${entry.title} filled failed: ${describeFailure(error)}`);
+      Log.failure(`marking section ${entry.title} filled failed`, error);
       return false;
     }
     this.formSections = this.formSections.map((t, i) => (i === index ? { ...t, isFilled: true } : t));
@@ -406,7 +405,7 @@ export class FormScreenState extends ChangeNotifier {
       this.daData = summary;
       Log.log('updated data');
     } catch (error) {
-      Log.log(`writing the case summary failed: ${describeFailure(error)}`);
+      Log.failure('writing the case summary failed', error);
     }
   }
 
@@ -430,7 +429,7 @@ export class FormScreenState extends ChangeNotifier {
         this.daData = back;
         Log.log('updated data');
       } catch (error) {
-        Log.log(`finishing the damage assessment form failed: ${describeFailure(error)}`);
+        Log.failure('finishing the damage assessment form failed', error);
         showToast(FINISH_FAILED);
         return undefined;
       }
@@ -438,7 +437,7 @@ export class FormScreenState extends ChangeNotifier {
         try {
           await this.deleteData();
         } catch (error) {
-          Log.log(`removing the finished case from its list failed: ${describeFailure(error)}`);
+          Log.failure('removing the finished case from its list failed', error);
           showToast(FINISH_FAILED);
           return undefined;
         }

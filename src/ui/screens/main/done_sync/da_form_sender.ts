@@ -17,12 +17,7 @@ import { type DaDataEntity, FormType } from '../../../../database/entities/da_da
 import type { SqlConnection } from '../../../../database/sql/types';
 import type { DaFormModel } from '../../../../models/da_form_model';
 import { showToast } from '../../../../platform/toast';
-import {
-  AppException,
-  describeFailure,
-  failureMessage,
-  UnknownException,
-} from '../../../../repositories/app_exception';
+import { AppException, failureMessage, UnknownException } from '../../../../repositories/app_exception';
 import { ApplicationConfig } from '../../../../repositories/application_config';
 import { DaFormRepository } from '../../../../repositories/da_forms_repository';
 import { Log } from '../../../../utils/log';
@@ -121,7 +116,7 @@ export class DaFormSender {
     const send = this.syncForm(row)
       .catch((error: unknown): SyncOutcome => {
         const message = error instanceof CannotSendError ? error.message : failureMessage(error);
-        Log.log(`sending a damage assessment form failed: ${describeFailure(error)}`);
+        Log.failure('sending a damage assessment form failed', error);
         if (message !== undefined) showToast(message);
         return 'notSent';
       })
@@ -143,7 +138,7 @@ export class DaFormSender {
     try {
       sections = await readCaseSections(this.db, row.formid);
     } catch (error) {
-      Log.log(`reading the sections of a finished form failed: ${describeFailure(error)}`);
+      Log.failure('reading the sections of a finished form failed', error);
       throw new CannotSendError('This form cannot be sent: its saved sections cannot be read.');
     }
     const s1 = sections.s1;
@@ -177,19 +172,19 @@ export class DaFormSender {
     error: unknown,
   ): Promise<SyncOutcome> {
     if (error instanceof AppException) {
-      Log.log(`upload refused: ${error.message}`);
+      Log.failure('upload refused', error);
       try {
         await repository.submitDebugForm(record);
       } catch (debugError) {
-        Log.log(`debug post failed: ${describeFailure(debugError)}`);
+        Log.failure('debug post failed', debugError);
       }
     } else if (error instanceof UnknownException) {
-      Log.log(`upload failed: ${error.message}`);
+      Log.failure('upload failed', error);
       // A failure of this post reaches the user: after a lost connection it says "No internet found".
       await repository.submitDebugForm(record);
     } else {
       // The HTTP 403 after its token refresh among them: no debug post, the case waits for a new try.
-      Log.log(`upload failed: ${describeFailure(error)}`);
+      Log.failure('upload failed', error);
     }
     return 'notSent';
   }
@@ -203,14 +198,14 @@ export class DaFormSender {
       await deleteSentCase(this.db, row);
       return;
     } catch (error) {
-      Log.log(`removing a sent form failed: ${describeFailure(error)}`);
+      Log.failure('removing a sent form failed', error);
     }
     acceptedFormIds.add(row.formid);
     showToast(NOT_REMOVED_AFTER_SEND);
     try {
       await this.db.daFormDao().deleteData(row);
     } catch (error) {
-      Log.log(`removing the case row of a sent form failed: ${describeFailure(error)}`);
+      Log.failure('removing the case row of a sent form failed', error);
     }
   }
 }
