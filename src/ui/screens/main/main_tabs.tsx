@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { DoneSyncScreen } from './done_sync/done_sync_screen';
+import { SearchScreen } from './search/search_screen';
 
 export interface MainTab {
   readonly label: string;
@@ -12,7 +13,7 @@ export interface MainTab {
 export const MAIN_TABS: readonly MainTab[] = [
   { label: 'TODO', icon: 'assets/icons/todo_icon.svg', view: null },
   { label: 'REJECTED', icon: 'assets/icons/rejected_icon.svg', view: null },
-  { label: 'SEARCH', icon: 'assets/icons/search_icon.svg', view: null },
+  { label: 'SEARCH', icon: 'assets/icons/search_icon.svg', view: SearchScreen },
   { label: 'DONE', icon: 'assets/icons/done_icon.svg', view: DoneSyncScreen },
 ];
 

@@ -1,0 +1,133 @@
+// @vitest-environment jsdom
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { ProjectionDao } from '../../../../database/daos/projection_dao';
+import { ProjectionEntity } from '../../../../database/entities/projection_entity';
+import { District } from '../../../../models/district';
+import type { ProjectionModel } from '../../../../models/projection_model';
+import { useFakePlatform } from '../../../../platform';
+import { ProjectionNotifier, projectionsNotifierProvider } from '../../../../providers/projection_notifier';
+import { ProviderContainer, ProviderScope } from '../../../../providers/provider_scope';
+import { ApplicationConfig } from '../../../../repositories/application_config';
+import type { ProjectionsRepostory } from '../../../../repositories/projections_repostory';
+import { LoadingScreen } from '../../../widgets/loading_screen';
+import { SearchScreen } from './search_screen';
+
+const overlayText = () => document.querySelector('[data-testid="loading-message"]')?.textContent ?? null;
+
+/** A store of projections in memory that matches as the table's LIKE search does. */
+class MemoryProjections {
+  rows: ProjectionEntity[] = [];
+  dao = {
+    getProjectionCount: async () => this.rows.length,
+    insertData: async (rows: readonly ProjectionEntity[]) => {
+      this.rows.push(...rows);
+    },
+    findProjections: async (name: string, cnic: string, uuid: string) => {
+      const like = (pattern: string, value: string) =>
+        new RegExp(`^${pattern.replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replace(/%/g, '.*')}$`, 'i').test(
+          value,
+        );
+      return this.rows.filter((r) => like(name, r.name) || like(cnic, r.cnic) || like(uuid, String(r.uuid)));
+    },
+  } as unknown as ProjectionDao;
+}
+
+/** A download the test finishes by hand. */
+function heldDownload() {
+  let finish: (rows: ProjectionModel[] | Error) => void = () => {};
+  const reply = new Promise<ProjectionModel[]>((resolve, reject) => {
+    finish = (rows) => (rows instanceof Error ? reject(rows) : resolve(rows));
+  });
+  const repository = { fetchData: () => reply } as unknown as ProjectionsRepostory;
+  return { repository, finish: (rows: ProjectionModel[] | Error) => act(async () => finish(rows)) };
+}
+
+const row = (name: string, cnic: string, uuid: number, status: string) =>
+  new ProjectionEntity({ name, cnic, uuid, status }) as ProjectionModel;
+
+function renderSearch(store: MemoryProjections, repository: ProjectionsRepostory) {
+  const holder = new ProjectionNotifier(
+    () => store.dao,
+    () => repository,
+  );
+  const container = new ProviderContainer([[projectionsNotifierProvider, holder]]);
+  render(
+    <ProviderScope container={container}>
+      <SearchScreen />
+    </ProviderScope>,
+  );
+  return holder;
+}
+
+beforeEach(async () => {
+  const platform = useFakePlatform();
+  ApplicationConfig.resetForTesting();
+  await ApplicationConfig.init({ preferences: platform.preferences, secureStore: platform.secureStore });
+  await ApplicationConfig.saveDistrict(District.fromJson({ districts: ['Karimabad'] }));
+});
+afterEach(() => LoadingScreen.shared.hide());
+
+describe('the search tab', () => {
+  it('downloads into an empty table under "Fetching..." then "Syncing...", then takes the focus', async () => {
+    const store = new MemoryProjections();
+    const download = heldDownload();
+    const overlays: (string | null)[] = [];
+    const holder = renderSearch(store, download.repository);
+    holder.addListener(() => {
+      if (overlays.at(-1) !== overlayText()) overlays.push(overlayText());
+    });
+    const field = await screen.findByPlaceholderText('Please wait Fetching Data..');
+    expect(field).toBeDisabled();
+    await download.finish([row('Amina Bibi', '41100-1000000-1', 1001, 'Assigned')]);
+    await waitFor(() => expect(screen.getByPlaceholderText('Search')).toHaveFocus());
+    expect(overlays.filter((t) => t !== null)).toEqual(['Fetching...', 'Syncing...']);
+    expect(overlays.at(-1)).toBeNull();
+    expect(store.rows).toHaveLength(1);
+  });
+
+  it('asks nothing with a filled table and shows the hint, a spinner-free result list and the empty text', async () => {
+    const store = new MemoryProjections();
+    store.rows.push(
+      row('Amina Bibi', '41100-1000000-1', 4201, 'Assigned'),
+      row('Bashir Ali', '41100-1000042-1', 1002, 'Pending'),
+    );
+    const download = heldDownload();
+    let asked = false;
+    const repository = {
+      fetchData: () => {
+        asked = true;
+        return download.repository.fetchData('');
+      },
+    } as unknown as ProjectionsRepostory;
+    renderSearch(store, repository);
+    const field = await screen.findByPlaceholderText('Search');
+    expect(screen.getByText(/Search data by entering Name, CNIC/)).toBeInTheDocument();
+
+    fireEvent.change(field, { target: { value: '42' } });
+    const cards = await screen.findAllByRole('article');
+    expect(cards.map((c) => c.getAttribute('aria-label'))).toEqual(['Amina Bibi', 'Bashir Ali']);
+    const bubbles = [...document.querySelectorAll('[data-status-colour]')].map((b) =>
+      b.getAttribute('data-status-colour'),
+    );
+    expect(bubbles).toEqual(['green', 'orange']);
+
+    fireEvent.change(field, { target: { value: 'zzz' } });
+    expect(await screen.findByText('No data found with zzz')).toBeInTheDocument();
+    fireEvent.change(field, { target: { value: '' } });
+    expect(screen.getByText(/Search data by entering Name, CNIC/)).toBeInTheDocument();
+    expect(asked).toBe(false);
+  });
+
+  it('after a failed download closes the overlay and lets the user search', async () => {
+    const download = heldDownload();
+    renderSearch(new MemoryProjections(), download.repository);
+    await screen.findByPlaceholderText('Please wait Fetching Data..');
+    await download.finish(new Error('offline'));
+    const field = await screen.findByPlaceholderText('Search');
+    expect(field).toBeEnabled();
+    expect(overlayText()).toBeNull();
+    fireEvent.change(field, { target: { value: 'Amina' } });
+    expect(await screen.findByText('No data found with Amina')).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,89 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { SizeConfig, useScreenSize } from '../../../../config/size_config';
+import { useListen, useWatch } from '../../../../providers/change_notifier';
+import {
+  type ProjectionNotifier,
+  projectionsNotifierProvider,
+} from '../../../../providers/projection_notifier';
+import { useProvider } from '../../../../providers/provider_scope';
+import { AppProgressIndicator } from '../../../widgets/app_progress_indicator';
+import { LoadingScreen } from '../../../widgets/loading_screen';
+import { SearchBarVorn } from '../../../widgets/search_bar_vorn';
+import { TextEditingController } from '../../../widgets/text_editing_controller';
+import { NormalText, VeryLargeText } from '../../../widgets/texts';
+import { ProjectionItemCard } from './projection_item_card';
+
+/** The field's hint while the district's list is downloaded and stored. */
+export function searchHint(holder: Pick<ProjectionNotifier, 'isFetching' | 'isSyncing'>): string {
+  if (holder.isFetching) return 'Please wait Fetching Data..';
+  if (holder.isSyncing) return 'Please wait Synchronizing ..';
+  return 'Search';
+}
+
+/** The search tab: the projected beneficiaries of the user's district, searched in the store. */
+export function SearchScreen() {
+  const holder = useWatch(useProvider(projectionsNotifierProvider));
+  const screen = useScreenSize();
+  const [controller] = useState(() => new TextEditingController());
+  const field = useRef<HTMLInputElement>(null);
+  useWatch(controller);
+
+  useEffect(() => {
+    const timer = setTimeout(() => void holder.fetchAndSaveToDB(), 0);
+    return () => clearTimeout(timer);
+  }, [holder]);
+
+  // The field takes the focus after each notification that finds no download running, once the
+  // field is enabled again.
+  const busy = holder.isFetching || holder.isSyncing;
+  const version = holder.version;
+  useEffect(() => {
+    if (!busy && version > 0) field.current?.focus();
+  }, [busy, version]);
+
+  useListen(holder, (h) => {
+    if (h.isFetching) LoadingScreen.shared.show('Fetching...');
+    else if (h.isSyncing) LoadingScreen.shared.show('Syncing...');
+    else LoadingScreen.shared.hide();
+  });
+
+  const text = controller.text;
+  let body: ReactNode;
+  if (text === '') {
+    body = (
+      <div style={{ textAlign: 'center', padding: 16 }}>
+        <NormalText text={'Search data by entering Name, CNIC\nor UuAssesmentNo'} textAlign="center" />
+      </div>
+    );
+  } else if (holder.isLoading) {
+    body = (
+      <div style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
+        <AppProgressIndicator />
+      </div>
+    );
+  } else if (!holder.searchResults || holder.searchResults.length === 0) {
+    body = (
+      <div style={{ padding: 16 }}>
+        <NormalText text={`No data found with ${text}`} textAlign="center" />
+      </div>
+    );
+  } else {
+    body = holder.searchResults.map((row) => <ProjectionItemCard key={row.uuid} projection={row} />);
+  }
+
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', paddingTop: 24 }}>
+      <div style={{ padding: '0 16px 12px' }}>
+        <VeryLargeText text="Search" fontSize={SizeConfig.font24(screen)} />
+      </div>
+      <SearchBarVorn
+        controller={controller}
+        hintText={searchHint(holder)}
+        enabled={!busy}
+        inputRef={field}
+        onChanged={(value) => void holder.fetchFromDB(value, value, value)}
+      />
+      <div style={{ flex: 1, overflowY: 'auto', padding: '0 16px' }}>{body}</div>
+    </div>
+  );
+}
