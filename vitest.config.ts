@@ -23,7 +23,7 @@ export default defineConfig({
           name: 'jsdom',
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
-          setupFiles: ['src/test_setup.ts'],
+          setupFiles: ['src/testing/vitest_setup.ts'],
           testTimeout: 20000,
         },
       },

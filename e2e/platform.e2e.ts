@@ -1,21 +1,9 @@
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import type { BridgeWindow, KestroBridge } from '../src/testing/bridge';
 import { addPlatformAuthenticator, loopbackNameUrl } from './pages/platform_authenticator';
 
 // The device layer of a test build, reached through window.__kestro.platform.
-type Bridge = {
-  makeJpeg(width: number, height: number): Promise<string>;
-  inspectJpeg(base64: string): { width: number; height: number; hasExif: boolean; firstQuant: number };
-  pixelAt(base64: string, x: number, y: number): Promise<[number, number, number]>;
-  compressJpeg(base64: string): Promise<string | null>;
-  savePhoto(name: string, base64: string): Promise<string>;
-  readPhoto(path: string): Promise<string>;
-  createFileFromString(base64: string): Promise<string>;
-  takePhoto(): Promise<{ name: string; size: number } | null>;
-  pickImage(): Promise<string | null>;
-  readPosition(): Promise<{ latitude: number; longitude: number } | { error: string }>;
-  biometricSupported(): Promise<boolean>;
-  authenticate(reason?: string): Promise<boolean>;
-};
+type Bridge = KestroBridge['platform'];
 
 class DevicePage {
   constructor(readonly page: Page) {}
@@ -23,15 +11,9 @@ class DevicePage {
   async open(url = '/'): Promise<this> {
     await this.page.goto(url);
     await expect
-      .poll(
-        () =>
-          this.page.evaluate(() =>
-            Boolean((window as { __kestro?: { platform?: unknown } }).__kestro?.platform),
-          ),
-        {
-          timeout: 20_000,
-        },
-      )
+      .poll(() => this.page.evaluate(() => Boolean((window as Partial<BridgeWindow>).__kestro?.platform)), {
+        timeout: 20_000,
+      })
       .toBe(true);
     return this;
   }

@@ -1,16 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
-
-type Bridge = {
-  store: {
-    isOpen(): boolean;
-    run(sql: string, args?: unknown[]): Promise<unknown>;
-    query(sql: string, args?: unknown[]): Promise<Record<string, unknown>[]>;
-    clearDB(): Promise<void>;
-  };
-};
+import type { BridgeWindow } from '../src/testing/bridge';
 
 const storeOpen = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __kestro?: Bridge }).__kestro?.store?.isOpen() ?? false);
+  page.evaluate(() => (window as Partial<BridgeWindow>).__kestro?.store?.isOpen() ?? false);
 
 async function waitForStore(page: Page): Promise<void> {
   await expect.poll(() => storeOpen(page), { timeout: 20_000 }).toBe(true);
@@ -18,7 +10,7 @@ async function waitForStore(page: Page): Promise<void> {
 
 const projections = (page: Page) =>
   page.evaluate(() =>
-    (window as unknown as { __kestro: Bridge }).__kestro.store.query(
+    (window as unknown as BridgeWindow).__kestro.store.query(
       'SELECT name, cnic, uuid, status FROM Projections',
     ),
   );
@@ -30,7 +22,7 @@ test('a row written through the store survives a reload and is seen by a second 
   await first.goto('/');
   await waitForStore(first);
   await first.evaluate(async () => {
-    const { store } = (window as unknown as { __kestro: Bridge }).__kestro;
+    const { store } = (window as unknown as BridgeWindow).__kestro;
     await store.clearDB();
     await store.run('INSERT INTO Projections (name, cnic, uuid, status) VALUES (?1, ?2, ?3, ?4)', [
       'Amina Bibi',

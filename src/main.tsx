@@ -12,21 +12,22 @@ import { openWorkerConnection } from './database/sql/worker_connection';
 import { KestroApp } from './kestro_app';
 import { ProviderScope } from './providers/provider_scope';
 import { StartupErrorView } from './startup_error_view';
+import type { KestroBridge } from './testing/bridge';
 import { loadDistrictData } from './utils/dis';
 import { Log } from './utils/log';
 
 declare global {
   interface Window {
-    __kestro?: Record<string, unknown>;
+    __kestro?: Partial<KestroBridge>;
   }
 }
 
 async function installTestBridge(): Promise<void> {
-  const bridge: Record<string, unknown> = {};
+  const bridge: Partial<KestroBridge> = {};
   window.__kestro = bridge;
-  bridge.store = (await import('./testing/bridge_store')).storeBridge;
-  bridge.platform = (await import('./testing/bridge_platform')).platformBridge;
-  bridge.session = (await import('./testing/bridge_session')).sessionBridge;
+  bridge.store = (await import('./testing/bridge/store')).storeBridge;
+  bridge.platform = (await import('./testing/bridge/platform')).platformBridge;
+  bridge.session = (await import('./testing/bridge/session')).sessionBridge;
 }
 
 /** Start-up, each step awaited before the next; the root view starts only when all have completed. */

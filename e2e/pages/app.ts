@@ -1,23 +1,8 @@
 import { expect, type Page } from '@playwright/test';
+import type { SqlValue } from '../../src/database/sql/types';
+import type { BridgeWindow, SessionFacts } from '../../src/testing/bridge';
 
-export interface SessionFacts {
-  hasAccessToken: boolean;
-  hasRefreshToken: boolean;
-  hasPin: boolean;
-  pinIsHashed: boolean;
-  fingerprint: boolean | null;
-  userId: number | null;
-  hasDistrictData: boolean;
-  hasIpData: boolean;
-}
-
-type Bridge = {
-  store: {
-    query(sql: string, args?: unknown[]): Promise<Record<string, unknown>[]>;
-    run(sql: string, args?: unknown[]): Promise<unknown>;
-  };
-  session: { facts(): SessionFacts };
-};
+export type { SessionFacts };
 
 export type ScreenName = 'splash-screen' | 'login-screen' | 'pin-code-screen' | 'main-screen';
 
@@ -29,15 +14,9 @@ export class App {
   async start(url = '/'): Promise<void> {
     await this.page.goto(url);
     await expect
-      .poll(
-        () =>
-          this.page.evaluate(() =>
-            Boolean((window as { __kestro?: { session?: unknown } }).__kestro?.session),
-          ),
-        {
-          timeout: 20_000,
-        },
-      )
+      .poll(() => this.page.evaluate(() => Boolean((window as Partial<BridgeWindow>).__kestro?.session)), {
+        timeout: 20_000,
+      })
       .toBe(true);
   }
 
@@ -55,20 +34,17 @@ export class App {
   }
 
   facts(): Promise<SessionFacts> {
-    return this.page.evaluate(() => (window as unknown as { __kestro: Bridge }).__kestro.session.facts());
+    return this.page.evaluate(() => (window as unknown as BridgeWindow).__kestro.session.facts());
   }
 
   query(sql: string): Promise<Record<string, unknown>[]> {
-    return this.page.evaluate(
-      (text) => (window as unknown as { __kestro: Bridge }).__kestro.store.query(text),
-      sql,
-    );
+    return this.page.evaluate((text) => (window as unknown as BridgeWindow).__kestro.store.query(text), sql);
   }
 
-  run(sql: string, args: unknown[] = []): Promise<unknown> {
+  run(sql: string, args: SqlValue[] = []): Promise<unknown> {
     return this.page.evaluate(
       ([text, values]) =>
-        (window as unknown as { __kestro: Bridge }).__kestro.store.run(text as string, values as unknown[]),
+        (window as unknown as BridgeWindow).__kestro.store.run(text as string, values as SqlValue[]),
       [sql, args] as const,
     );
   }

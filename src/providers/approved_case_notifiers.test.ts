@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { setUpStandInSessions, stageCase } from '../testing/session';
 import { PlintelFromNotifier as MainCopy } from './main_plinth_form_notifier';
 import { PLINT_LIST_DB, PlintelFromNotifier as RejectListCopy } from './reject_list_plinth_form_notifier';
-import { setUpStandInSessions, stageCase } from './session_test_support';
 import { APPROVED_FORM_REFRESH, PlintelFromNotifier as TodoCopy } from './todo_plinth_form_notifier';
 
 const APPROVED_PATH = '/vornAproved/forms/fetch/VORNApprovedFormsById';

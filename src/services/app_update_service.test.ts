@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { setUpStandInSessions } from '../providers/session_test_support';
 import { AppRepository } from '../repositories/app_repository';
+import { setUpStandInSessions } from '../testing/session';
 import { AppUpdateService, launchUrls, STORE_URL } from './app_update_service';
 
 const { server, session } = setUpStandInSessions();

@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
 import { Log } from '../../utils/log';
-import type { AppControl } from './index';
+import type { AppControl } from './interface';
 
 export class AndroidApp implements AppControl {
   async exitApp(): Promise<void> {

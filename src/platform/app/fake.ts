@@ -1,4 +1,4 @@
-import type { AppControl } from './index';
+import type { AppControl } from './interface';
 
 export class FakeApp implements AppControl {
   exitCount = 0;

@@ -1,13 +1,9 @@
 import { defineFacility } from '../facility';
 import { AndroidApp } from './android';
+import type { AppControl } from './interface';
 import { WebApp } from './web';
 
-/** The application's own life: leaving it, and the system back button. */
-export interface AppControl {
-  exitApp(): Promise<void>;
-  /** Calls `handler` on each press of the back button (Android) or the browser's back; answers the unsubscribe. */
-  onBackButton(handler: () => void): () => void;
-}
+export type { AppControl } from './interface';
 
 const facility = defineFacility<AppControl>(
   () => new WebApp(),

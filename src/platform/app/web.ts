@@ -1,4 +1,4 @@
-import type { AppControl } from './index';
+import type { AppControl } from './interface';
 
 const GUARD = { kestroBackGuard: true };
 

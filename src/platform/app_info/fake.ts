@@ -1,4 +1,4 @@
-import type { AppInfo } from './index';
+import type { AppInfo } from './interface';
 
 export class FakeAppInfo implements AppInfo {
   constructor(public version = '1.0.0') {}

@@ -1,11 +1,9 @@
 import { defineFacility } from '../facility';
 import { AndroidAppInfo } from './android';
+import type { AppInfo } from './interface';
 import { WebAppInfo } from './web';
 
-export interface AppInfo {
-  /** The installed version, as "major.minor.patch". */
-  getVersion(): Promise<string>;
-}
+export type { AppInfo } from './interface';
 
 const facility = defineFacility<AppInfo>(
   () => new WebAppInfo(),

@@ -1,4 +1,4 @@
-import type { AppInfo } from './index';
+import type { AppInfo } from './interface';
 
 /** The bundle's own version, written in at build time from package.json. */
 export class WebAppInfo implements AppInfo {

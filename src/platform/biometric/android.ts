@@ -1,6 +1,6 @@
 import { BiometricAuth } from '@aparajita/capacitor-biometric-auth';
 import { Log } from '../../utils/log';
-import type { Biometric } from './index';
+import type { Biometric } from './interface';
 
 export class AndroidBiometric implements Biometric {
   async isDeviceSupported(): Promise<boolean> {

@@ -1,4 +1,4 @@
-import type { Biometric } from './index';
+import type { Biometric } from './interface';
 
 /** A biometric check whose support and answers the test sets. */
 export class FakeBiometric implements Biometric {

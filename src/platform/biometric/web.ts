@@ -1,5 +1,5 @@
 import { Log } from '../../utils/log';
-import type { Biometric } from './index';
+import type { Biometric } from './interface';
 
 // The id of the local credential is no secret: it only names which passkey to ask for.
 const CREDENTIAL_KEY = 'kestro.biometric.credential';

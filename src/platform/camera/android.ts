@@ -1,5 +1,5 @@
 import { CameraDirection, Camera as CapacitorCamera } from '@capacitor/camera';
-import type { Camera, CameraPermissionKind, CapturedPhoto } from './index';
+import type { Camera, CameraPermissionKind, CapturedPhoto } from './interface';
 
 function isCancel(error: unknown): boolean {
   return /cancel/i.test(error instanceof Error ? error.message : String(error));

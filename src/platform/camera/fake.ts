@@ -1,4 +1,4 @@
-import type { Camera, CameraPermissionKind, CapturedPhoto } from './index';
+import type { Camera, CameraPermissionKind, CapturedPhoto } from './interface';
 
 /** A camera whose next outcomes the test scripts: a picture, a cancel, or a failure. */
 export class FakeCamera implements Camera {

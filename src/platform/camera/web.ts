@@ -1,4 +1,4 @@
-import type { Camera, CapturedPhoto } from './index';
+import type { Camera, CapturedPhoto } from './interface';
 
 // Browsers that never report a cancel get this long after the page has its focus back.
 const FOCUS_CANCEL_MS = 1500;

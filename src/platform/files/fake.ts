@@ -1,4 +1,4 @@
-import { nameFromPath, PhotoFileError, type PhotoFiles, pathFromName } from './index';
+import { nameFromPath, PhotoFileError, type PhotoFiles, pathFromName } from './interface';
 
 /** Photo files kept in memory, with the real rules on names and paths. */
 export class FakePhotoFiles implements PhotoFiles {

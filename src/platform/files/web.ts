@@ -1,4 +1,4 @@
-import { nameFromPath, PhotoFileError, type PhotoFiles, pathFromName } from './index';
+import { nameFromPath, PhotoFileError, type PhotoFiles, pathFromName } from './interface';
 
 /** Photo files in the origin-private file system, under data/photos. */
 export class OpfsPhotoFiles implements PhotoFiles {

@@ -1,6 +1,6 @@
 import type { PermissionState } from '@capacitor/core';
 import { Geolocation as CapacitorGeolocation } from '@capacitor/geolocation';
-import type { Geolocation, LocationPermission, Position } from './index';
+import type { Geolocation, LocationPermission, Position } from './interface';
 
 // Capacitor reports "denied" once the system will not ask again; the prompt states may still ask.
 function fromState(state: PermissionState): LocationPermission {

@@ -1,4 +1,4 @@
-import type { Geolocation, LocationPermission, Position } from './index';
+import type { Geolocation, LocationPermission, Position } from './interface';
 
 /** A location service whose permission answers and position the test sets. */
 export class FakeGeolocation implements Geolocation {

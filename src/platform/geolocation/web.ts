@@ -1,4 +1,4 @@
-import type { Geolocation, LocationPermission, Position } from './index';
+import type { Geolocation, LocationPermission, Position } from './interface';
 
 function toPosition(p: GeolocationPosition): Position {
   const c = p.coords;

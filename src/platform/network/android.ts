@@ -1,6 +1,6 @@
 import { Network as CapacitorNetwork, type ConnectionType } from '@capacitor/network';
 import { Log } from '../../utils/log';
-import type { ConnectionKind, Network } from './index';
+import type { ConnectionKind, Network } from './interface';
 
 function toKind(type: ConnectionType): ConnectionKind {
   if (type === 'wifi') return 'wifi';

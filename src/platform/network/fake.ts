@@ -1,4 +1,4 @@
-import type { ConnectionKind, Network } from './index';
+import type { ConnectionKind, Network } from './interface';
 
 /** A connection the test switches by hand. */
 export class FakeNetwork implements Network {

@@ -1,19 +1,10 @@
 import { defineFacility } from '../facility';
 import { AndroidNetwork } from './android';
+import type { Network } from './interface';
 import { WebNetwork } from './web';
 
-export type ConnectionKind = 'wifi' | 'mobile' | 'none' | 'other';
-
-export interface Network {
-  getStatus(): Promise<ConnectionKind>;
-  /** Calls `listener` with each new connection kind; answers the unsubscribe. */
-  onChange(listener: (kind: ConnectionKind) => void): () => void;
-}
-
-/** Only mobile data and Wi-Fi count as online. */
-export function isOnline(kind: ConnectionKind): boolean {
-  return kind === 'wifi' || kind === 'mobile';
-}
+export type { ConnectionKind, Network } from './interface';
+export { isOnline } from './interface';
 
 const facility = defineFacility<Network>(
   () => new WebNetwork(),

@@ -1,4 +1,4 @@
-import type { ConnectionKind, Network } from './index';
+import type { ConnectionKind, Network } from './interface';
 
 interface NetworkInformationLike extends EventTarget {
   type?: string;

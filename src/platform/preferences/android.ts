@@ -1,5 +1,5 @@
 import { Preferences as CapacitorPreferences } from '@capacitor/preferences';
-import type { Preferences } from './index';
+import type { Preferences } from './interface';
 
 /** The app's shared preferences through the Capacitor plugin. */
 export class AndroidPreferences implements Preferences {

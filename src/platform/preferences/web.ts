@@ -1,4 +1,4 @@
-import type { Preferences } from './index';
+import type { Preferences } from './interface';
 
 /** The part of the Web Storage interface this store uses. */
 export type TextStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;

@@ -1,5 +1,5 @@
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
-import type { SecureStore } from './index';
+import type { SecureStore } from './interface';
 
 /** Secrets in the Android keystore-backed storage of the plugin. */
 export class AndroidSecureStore implements SecureStore {

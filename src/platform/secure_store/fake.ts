@@ -1,5 +1,5 @@
 import { MemoryKeyValueStore } from '../memory_key_value_store';
-import type { SecureStore } from './index';
+import type { SecureStore } from './interface';
 
 /** In-memory secrets for tests; `values` shows what is stored. */
 export class FakeSecureStore extends MemoryKeyValueStore implements SecureStore {}

@@ -1,5 +1,5 @@
 import { Log } from '../../utils/log';
-import type { SecureStore } from './index';
+import type { SecureStore } from './interface';
 import { IndexedDbVaultStorage, type SealedEntry, type VaultStorage } from './vault_storage';
 
 const encoder = new TextEncoder();

@@ -1,6 +1,6 @@
 import { Toast as CapacitorToast } from '@capacitor/toast';
 import { Log } from '../../utils/log';
-import type { Toast, ToastDuration } from './index';
+import type { Toast, ToastDuration } from './interface';
 
 export class AndroidToast implements Toast {
   async show(text: string, duration: ToastDuration = 'short'): Promise<void> {

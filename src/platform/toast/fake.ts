@@ -1,4 +1,4 @@
-import type { Toast, ToastDuration } from './index';
+import type { Toast, ToastDuration } from './interface';
 
 /** Records every toast for the tests to read. */
 export class FakeToast implements Toast {

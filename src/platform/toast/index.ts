@@ -1,13 +1,9 @@
 import { defineFacility } from '../facility';
 import { AndroidToast } from './android';
+import type { Toast, ToastDuration } from './interface';
 import { WebToast } from './web';
 
-export type ToastDuration = 'short' | 'long';
-
-export interface Toast {
-  /** Queues a short message; messages are shown one after another. */
-  show(text: string, duration?: ToastDuration): Promise<void>;
-}
+export type { Toast, ToastDuration } from './interface';
 
 const facility = defineFacility<Toast>(
   () => new WebToast(),

@@ -1,5 +1,5 @@
 import { makeElement, sharedElement } from '../../utils/dom';
-import type { Toast, ToastDuration } from './index';
+import type { Toast, ToastDuration } from './interface';
 
 // The same lengths as the phone's own short and long toasts.
 export const TOAST_MS: Record<ToastDuration, number> = { short: 2000, long: 3500 };

@@ -1,4 +1,4 @@
-import { assertLaunchable, type UrlLauncher } from './index';
+import { assertLaunchable, type UrlLauncher } from './interface';
 
 export class AndroidUrlLauncher implements UrlLauncher {
   async launch(url: string): Promise<void> {

@@ -1,4 +1,4 @@
-import { assertLaunchable, type UrlLauncher } from './index';
+import { assertLaunchable, type UrlLauncher } from './interface';
 
 export class FakeUrlLauncher implements UrlLauncher {
   readonly launched: string[] = [];

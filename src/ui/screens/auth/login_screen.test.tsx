@@ -2,10 +2,10 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { UrbanDataEntity } from '../../../database/entities/urban_data_entity';
-import { setUpStandInSessions } from '../../../providers/session_test_support';
 import { ApplicationConfig } from '../../../repositories/application_config';
 import { PinStore } from '../../../repositories/local_auth_repository';
-import { clearSnackBars, renderScreen, snackBarTexts } from '../main/screen_test_support';
+import { clearSnackBars, renderScreen, snackBarTexts } from '../../../testing/screens';
+import { setUpStandInSessions } from '../../../testing/session';
 import { LoginScreen } from './login_screen';
 
 const { server, session } = setUpStandInSessions();

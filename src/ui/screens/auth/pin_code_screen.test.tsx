@@ -6,8 +6,8 @@ import { openMemoryConnection } from '../../../database/sql/memory_connection';
 import { type FakePlatform, useFakePlatform as installFakePlatform } from '../../../platform';
 import { ApplicationConfig } from '../../../repositories/application_config';
 import { PinStore } from '../../../repositories/local_auth_repository';
+import { renderScreen } from '../../../testing/screens';
 import type { NavigatorController } from '../../navigation/navigator';
-import { renderScreen } from '../main/screen_test_support';
 import { PinCodeScreen } from './pin_code_screen';
 
 let platform: FakePlatform;

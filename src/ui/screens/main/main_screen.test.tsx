@@ -1,11 +1,11 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { setUpStandInSessions, stageCase } from '../../../providers/session_test_support';
 import { ApplicationConfig } from '../../../repositories/application_config';
 import { PinStore } from '../../../repositories/local_auth_repository';
+import { clearSnackBars, insertFinishedDaForm, renderScreen, snackBarTexts } from '../../../testing/screens';
+import { setUpStandInSessions, stageCase } from '../../../testing/session';
 import { MainScreen, type MainScreenFrom } from './main_screen';
-import { clearSnackBars, insertFinishedDaForm, renderScreen, snackBarTexts } from './screen_test_support';
 
 const APPROVED_PATH = '/vornAproved/forms/fetch/VORNApprovedFormsById';
 

@@ -1,9 +1,9 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { setUpStandInSessions, signedInAs } from '../../../providers/session_test_support';
 import { AppUpdateService, STORE_URL } from '../../../services/app_update_service';
-import { renderScreen } from '../main/screen_test_support';
+import { renderScreen } from '../../../testing/screens';
+import { setUpStandInSessions, signedInAs } from '../../../testing/session';
 import { SplashScreen } from './splash_screen';
 
 const { server, session } = setUpStandInSessions();

@@ -1,9 +1,8 @@
-import { useEffect, useState } from 'react';
 import { getCamera } from '../platform/camera';
 import { getPhotoFiles, isSafeFileName, nameFromPath, PHOTO_DIR } from '../platform/files';
-import { compressJpeg } from './image_compress';
-import { classifyImageValue, decodeBase64, encodeBase64, isJpeg, jpegDataUrl } from './image_values';
-import { Log } from './log';
+import { compressJpeg } from '../utils/image_compress';
+import { classifyImageValue, decodeBase64, encodeBase64, isJpeg, jpegDataUrl } from '../utils/image_values';
+import { Log } from '../utils/log';
 
 /** A picked or written photograph: the path of its file, or (from pickImage) its base64 text. */
 export interface PickedFile {
@@ -111,38 +110,4 @@ export async function imageSource(
   const bytes = await getPhotoFiles().read(file.path);
   if (!isJpeg(bytes)) return null;
   return URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/jpeg' }));
-}
-
-/** The picture of a stored photograph value, fitted to the available width. */
-export function BuildImage({
-  file,
-  value,
-  alt = 'Photograph',
-}: {
-  file?: PickedFile | null;
-  value: string;
-  alt?: string;
-}) {
-  const [src, setSrc] = useState<string | null>(null);
-  const path = file?.path;
-  useEffect(() => {
-    let live = true;
-    let objectUrl: string | null = null;
-    imageSource(path === undefined ? null : { path }, value)
-      .then((url) => {
-        if (url?.startsWith('blob:')) objectUrl = url;
-        if (live) setSrc(url);
-        else if (objectUrl) URL.revokeObjectURL(objectUrl);
-      })
-      .catch((error: unknown) => {
-        Log.log(`photograph not shown: ${error instanceof Error ? error.message : 'unknown'}`);
-        if (live) setSrc(null);
-      });
-    return () => {
-      live = false;
-      if (objectUrl) URL.revokeObjectURL(objectUrl);
-    };
-  }, [path, value]);
-  if (!src) return null;
-  return <img src={src} alt={alt} style={{ width: '100%', height: 'auto', display: 'block' }} />;
 }

@@ -1,5 +1,5 @@
-import { AppLocalDatabase } from '../database/app_local_database';
-import type { SqlValue } from '../database/sql/types';
+import { AppLocalDatabase } from '../../database/app_local_database';
+import type { SqlValue } from '../../database/sql/types';
 
 /** What the browser tests may do with the app's own store in a test build. */
 export const storeBridge = {

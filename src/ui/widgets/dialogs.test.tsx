@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { useFakePlatform } from '../platform';
-import { Navigator, NavigatorController } from '../ui/navigation/navigator';
+import { useFakePlatform } from '../../platform';
+import { Navigator, NavigatorController } from '../navigation/navigator';
 import { openDatePicker, showAlertDialog, showProgressDialog, showStaticDialog, withDialog } from './dialogs';
 
 let nav: NavigatorController;

@@ -1,7 +1,7 @@
 import { afterEach, expect, it } from 'vitest';
 import { FakePreferences } from '../platform/preferences/fake';
 import { FakeSecureStore } from '../platform/secure_store/fake';
-import { ApplicationConfig } from '../repositories/application_config';
+import { ApplicationConfig } from './application_config';
 import { authorizationHeader } from './authorization_header';
 
 afterEach(() => ApplicationConfig.resetForTesting());

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakePlatform, useFakePlatform, useRealPlatform } from '../platform';
-import { setJpegCompressor } from './image_compress';
-import { encodeBase64 } from './image_values';
+import { setJpegCompressor } from '../utils/image_compress';
+import { encodeBase64 } from '../utils/image_values';
 import { preparePhoto, takePhoto } from './prepare_photo';
 
 const ORIGINAL = new Uint8Array([0xff, 0xd8, 0xff, 0xe1, 7, 7, 7, 7]);

@@ -10,7 +10,7 @@ import { PlintelRoofModel } from '../models/plinth/plintel_roof_model';
 import { User } from '../models/user';
 import { type FakePlatform, useFakePlatform as installFakePlatform } from '../platform';
 import { ApplicationConfig } from '../repositories/application_config';
-import { closedPort } from '../testing/loopback';
+import { closedPort } from './loopback';
 
 export const DEMO_USER_ID = 7;
 

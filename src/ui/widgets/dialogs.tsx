@@ -6,16 +6,11 @@ import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import { format, parse } from 'date-fns';
 import { useState } from 'react';
-import {
-  type NavigatorController,
-  type RouteHandle,
-  rootNavigator,
-  useRoute,
-} from '../ui/navigation/navigator';
-import { AppColors } from '../ui/theme/colors';
-import { CloudSyncIcon, SnowflakeIcon } from '../ui/widgets/icons';
-import { SnackBarHost } from '../ui/widgets/snack_bar';
-import { SmallText } from '../ui/widgets/texts';
+import { type NavigatorController, type RouteHandle, rootNavigator, useRoute } from '../navigation/navigator';
+import { AppColors } from '../theme/colors';
+import { CloudSyncIcon, SnowflakeIcon } from './icons';
+import { SnackBarHost } from './snack_bar';
+import { SmallText } from './texts';
 
 export type DialogHandle = RouteHandle<unknown>;
 

@@ -1,9 +1,10 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakePlatform, useFakePlatform, useRealPlatform } from '../platform';
-import { setJpegCompressor, targetSize } from './image_compress';
-import { BuildImage, createFileFromString, pickImage, pickImageFile } from './image_utils';
-import { classifyImageValue, decodeBase64, encodeBase64 } from './image_values';
+import { BuildImage } from '../ui/widgets/build_image';
+import { setJpegCompressor, targetSize } from '../utils/image_compress';
+import { classifyImageValue, decodeBase64, encodeBase64 } from '../utils/image_values';
+import { createFileFromString, pickImage, pickImageFile } from './image_service';
 
 // The smallest byte runs that the checks take for a JPEG and for something else.
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4]);

@@ -1,16 +1,16 @@
-import { type FakePlatform, useFakePlatform, useRealPlatform } from '../platform';
-import { WebBiometric } from '../platform/biometric/web';
-import { setCamera } from '../platform/camera';
-import { WebCamera } from '../platform/camera/web';
-import { setPhotoFiles } from '../platform/files';
-import { OpfsPhotoFiles } from '../platform/files/web';
-import { setGeolocation } from '../platform/geolocation';
-import { WebGeolocation } from '../platform/geolocation/web';
-import { WebNetwork } from '../platform/network/web';
-import { LocationService } from '../services/location_service';
-import { canvasCompress } from '../utils/image_compress';
-import { createFileFromString, pickImage } from '../utils/image_utils';
-import { decodeBase64, encodeBase64 } from '../utils/image_values';
+import { type FakePlatform, useFakePlatform, useRealPlatform } from '../../platform';
+import { WebBiometric } from '../../platform/biometric/web';
+import { setCamera } from '../../platform/camera';
+import { WebCamera } from '../../platform/camera/web';
+import { setPhotoFiles } from '../../platform/files';
+import { OpfsPhotoFiles } from '../../platform/files/web';
+import { setGeolocation } from '../../platform/geolocation';
+import { WebGeolocation } from '../../platform/geolocation/web';
+import { WebNetwork } from '../../platform/network/web';
+import { createFileFromString, pickImage } from '../../services/image_service';
+import { LocationService } from '../../services/location_service';
+import { canvasCompress } from '../../utils/image_compress';
+import { decodeBase64, encodeBase64 } from '../../utils/image_values';
 
 function bytesOf(base64: string): Uint8Array {
   const bytes = decodeBase64(base64);

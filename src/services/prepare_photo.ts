@@ -1,8 +1,8 @@
 import { getPhotoFiles } from '../platform/files';
-import { compressJpeg } from './image_compress';
-import { pickImage } from './image_utils';
-import { classifyImageValue, encodeBase64, jpegDataUrl } from './image_values';
-import { Log } from './log';
+import { compressJpeg } from '../utils/image_compress';
+import { classifyImageValue, encodeBase64, jpegDataUrl } from '../utils/image_values';
+import { Log } from '../utils/log';
+import { pickImage } from './image_service';
 
 /** A stored photograph value made ready for a section: what a save stores and what the screen shows. */
 export interface PreparedPhoto {

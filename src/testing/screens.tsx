@@ -1,9 +1,9 @@
 // Test tooling: renders a screen as the only route of a navigator of its own, under a fresh scope.
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { ProviderContainer, ProviderScope } from '../../../providers/provider_scope';
-import { Navigator, NavigatorController } from '../../navigation/navigator';
-import { SnackBarHost } from '../../widgets/snack_bar';
+import { ProviderContainer, ProviderScope } from '../providers/provider_scope';
+import { Navigator, NavigatorController } from '../ui/navigation/navigator';
+import { SnackBarHost } from '../ui/widgets/snack_bar';
 
 export function renderScreen(screen: ReactNode, name: string) {
   const nav = new NavigatorController();

@@ -1,0 +1,4 @@
+export interface AppInfo {
+  /** The installed version, as "major.minor.patch". */
+  getVersion(): Promise<string>;
+}

@@ -1,0 +1,15 @@
+// What a test build exposes on `window.__kestro`; the browser tests read these same types.
+import type { platformBridge } from './platform';
+import type { sessionBridge } from './session';
+import type { storeBridge } from './store';
+
+export interface KestroBridge {
+  store: typeof storeBridge;
+  platform: typeof platformBridge;
+  session: typeof sessionBridge;
+}
+
+export type SessionFacts = ReturnType<KestroBridge['session']['facts']>;
+
+/** The window of a test build, as the browser tests see it once the bridge is installed. */
+export type BridgeWindow = Window & { __kestro: KestroBridge };
