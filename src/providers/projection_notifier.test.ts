@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { ProjectionEntity } from '../database/entities/projection_entity';
 import { District } from '../models/district';
 import { ApplicationConfig } from '../repositories/application_config';
+import { setUpStandInSessions } from '../testing/session';
 import { ProjectionNotifier } from './projection_notifier';
-import { setUpStandInSessions } from './session_test_support';
 
 const PROJECTIONS_PATH = '/urbandataforms/projections/';
 

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DaDataEntity, type DaDataFields, FormType } from '../database/entities/da_data_entity';
+import { setUpStandInSessions } from '../testing/session';
 import { setJpegCompressor } from '../utils/image_compress';
 import { decodeBase64 } from '../utils/image_values';
 import { INVALID_DATA_TOAST, RejectedFromNotifier } from './rejected_form_notifier';
-import { setUpStandInSessions } from './session_test_support';
 
 const REJECTED_PATH = '/formAssignment/bysupervisor/submitted/by/stat/7/rejected/by/supervisor';
 const LOCATION_PHOTO = '/root/uploads/da_location_100201.jpg';

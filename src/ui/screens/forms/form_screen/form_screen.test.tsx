@@ -7,8 +7,8 @@ import { UrbanDataEntity } from '../../../../database/entities/urban_data_entity
 import { openMemoryConnection } from '../../../../database/sql/memory_connection';
 import { DaFormModel } from '../../../../models/da_form_model';
 import { useFakePlatform } from '../../../../platform';
+import { renderScreen } from '../../../../testing/screens';
 import { parseDistrictData, setDistrictData } from '../../../../utils/dis';
-import { renderScreen } from '../../main/screen_test_support';
 import { DA_SECTIONS } from './da_section_table';
 import { FINISH_LABEL, FormScreen } from './form_screen';
 import { FormStatus } from './form_status';

@@ -4,11 +4,11 @@ import type { DaDataEntity } from '../../../../database/entities/da_data_entity'
 import { getNetwork, isOnline } from '../../../../platform/network';
 import { showToast } from '../../../../platform/toast';
 import { describeFailure } from '../../../../repositories/app_exception';
-import { showSyncDialog } from '../../../../utils/dialogs';
 import { Log } from '../../../../utils/log';
 import { useNavigator } from '../../../navigation/navigator';
 import { AppColors } from '../../../theme/colors';
 import { CenterWidget } from '../../../widgets/app_progress_indicator';
+import { showSyncDialog } from '../../../widgets/dialogs';
 import { DaFormSender, wasAccepted } from './da_form_sender';
 import { DoneSyncFormUI } from './done_sync_form_ui';
 

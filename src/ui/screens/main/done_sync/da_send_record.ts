@@ -14,8 +14,8 @@ import { DaFormModel } from '../../../../models/da_form_model';
 import { ImageDocument } from '../../../../models/image_document';
 import { readRecord } from '../../../../models/json_record';
 import { nameFromPath } from '../../../../platform/files';
+import { testCompressFile } from '../../../../services/image_service';
 import { DehsData, UCsData } from '../../../../utils/dis';
-import { testCompressFile } from '../../../../utils/image_utils';
 import { classifyImageValue, encodeBase64, isBase64Jpeg } from '../../../../utils/image_values';
 
 /** The eleven section rows of one case, each missing when the section was never stored. */
