@@ -79,11 +79,13 @@ describe('seed data', () => {
   });
 
   it('gives every to-do case the 21 keys of a case and a district the app knows', () => {
+    // One demo case lacks its assessment number, as the server sometimes sends them.
+    expect(all(seed.todoForms).filter((form) => !('uuid' in form))).toHaveLength(1);
     for (const form of [
       ...all(seed.todoForms),
       ...all(seed.rejectedDaForms).map((e) => e.urbanDataForm as JsonObject),
     ]) {
-      expect(Object.keys(form)).toHaveLength(21);
+      expect(Object.keys(form)).toHaveLength('uuid' in form ? 21 : 20);
       expect(DISTRICTS).toContain(form.districtCorrected);
     }
     for (const district of Object.keys(seed.projections)) expect(DISTRICTS).toContain(district);

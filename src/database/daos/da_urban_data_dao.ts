@@ -30,6 +30,14 @@ export class DaUrbanDataDao {
     return this.runner.insertAllWithIds(urbanDataTable, entities);
   }
 
+  /** Empties the table and stores `entities` in one transaction: a failed insert keeps the old list. */
+  async replaceAll(entities: readonly UrbanDataEntity[]): Promise<void> {
+    await this.runner.db.batch([
+      { sql: 'DELETE FROM UrbanData' },
+      ...entities.map((e) => urbanDataTable.insertStatement(e)),
+    ]);
+  }
+
   deleteUrbanDatabase(): Promise<void> {
     return this.runner.exec('DELETE FROM UrbanData');
   }
