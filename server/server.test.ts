@@ -266,7 +266,11 @@ describe('work lists', () => {
     expect(all).toMatchObject({ totalforms: 7, nextPage: null, pageNumber: 0, formsPerPage: 7 });
     const some = await getJson('/paginated/forms/unmatched?id=7&pageNumber=0&uuid=100101&uuid=100103', token);
     expect(some.paginatedForms.map((form: { uuid: number }) => form.uuid)).toEqual([
-      100102, 100104, 100105, 100106, undefined,
+      100102,
+      100104,
+      100105,
+      100106,
+      undefined,
     ]);
     expect(Object.keys(some.paginatedForms[0])).toHaveLength(21);
   });

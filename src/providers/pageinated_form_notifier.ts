@@ -1,5 +1,5 @@
-import { AppLocalDatabase } from '../database/app_local_database';
 import type { AppDatabase } from '../database/app_database';
+import { AppLocalDatabase } from '../database/app_local_database';
 import { FormType } from '../database/entities/da_data_entity';
 import { UrbanDataEntity } from '../database/entities/urban_data_entity';
 import type { PaginatedForms } from '../models/paginated_forms';

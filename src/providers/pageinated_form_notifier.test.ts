@@ -1,0 +1,109 @@
+import { describe, expect, it } from 'vitest';
+import { DaDataEntity, type DaDataFields, FormType } from '../database/entities/da_data_entity';
+import { INVALID_ITEM, PageinatedFormNotifier } from './pageinated_form_notifier';
+import { setUpStandInSessions } from './session_test_support';
+
+const TODO_PATH = '/paginated/forms/unmatched';
+const { server, session } = setUpStandInSessions({ signedIn: true });
+
+const uuids = async () => (await session.db.daUrbanDataDao().find()).map((r) => r.uuAssessmentNo).sort();
+const sentUuids = async () => (await server.requestsTo(TODO_PATH)).map((r) => r.query.uuid);
+
+function caseRow(id: number, uuid: number, changes: Partial<DaDataFields>): DaDataEntity {
+  const flags = Object.fromEntries(Array.from({ length: 11 }, (_, i) => [`isS${i + 1}Filled`, true]));
+  return new DaDataEntity({
+    ...flags,
+    id,
+    formid: `F-${uuid}`,
+    isCompleted: true,
+    type: FormType.daForm,
+    noOfFormSectionsFilled: 11,
+    totalFormSections: 11,
+    district: 'Karimabad',
+    tehsil: 'Karimabad City',
+    uuid,
+    name: 'Case',
+    cnic: '',
+    isRejected: true,
+    ...changes,
+  } as DaDataFields);
+}
+
+/** Waits for the holder's work, started or not, to settle. */
+async function settled(holder: PageinatedFormNotifier, start: () => Promise<void>): Promise<void> {
+  await start();
+  for (let i = 0; i < 50 && holder.isLoading; i++) await new Promise((r) => setTimeout(r, 10));
+  expect(holder.isLoading).toBe(false);
+}
+
+/** One refresh from the server's seeded list. */
+async function fill(): Promise<void> {
+  const holder = new PageinatedFormNotifier();
+  await settled(holder, () => holder.refreshData());
+}
+
+describe('the to-do list', () => {
+  it('asks the server on a first load with an empty table and keeps every valid item', async () => {
+    const holder = new PageinatedFormNotifier();
+    await settled(holder, () => holder.getDataFromDatabase());
+    expect(await uuids()).toEqual([100101, 100102, 100103, 100104, 100105, 100106]);
+    expect(holder.forms?.map((r) => r.uuAssessmentNo).sort()).toEqual(await uuids());
+    // The demo list holds one item without an assessment number: skipped with one toast.
+    expect(session.platform.toast.texts).toEqual([INVALID_ITEM]);
+    expect(await sentUuids()).toEqual([['-1']]);
+  });
+
+  it('shows the table without asking once it holds rows', async () => {
+    await fill();
+    const holder = new PageinatedFormNotifier();
+    await settled(holder, () => holder.getDataFromDatabase());
+    expect(holder.forms).toHaveLength(6);
+    expect(await sentUuids()).toHaveLength(1);
+  });
+
+  it('names the finished unsent cases, and only those, to the server', async () => {
+    const dao = session.db.daFormDao();
+    await dao.insertData(caseRow(1, 100101, {}));
+    await dao.insertData(caseRow(2, 100103, {}));
+    // Every section filled but not finally saved: still to do.
+    await dao.insertData(caseRow(3, 100105, { isRejected: false }));
+    await fill();
+    expect((await sentUuids())[0]?.sort()).toEqual(['100101', '100103']);
+    expect(await uuids()).toEqual([100102, 100104, 100105, 100106]);
+  });
+
+  it.each([
+    ['the server refuses with a message', { fault: '500', body: 'Server down' } as const, ['Server down']],
+    ['the connection drops', { fault: 'drop' } as const, []],
+  ])('keeps the rows it had when %s', async (_, fault, toasts) => {
+    await fill();
+    session.platform.toast.clear();
+    await server.setFault({ path: TODO_PATH, ...fault });
+    const holder = new PageinatedFormNotifier();
+    await settled(holder, () => holder.refreshData());
+    expect(holder.forms).toHaveLength(6);
+    expect(await uuids()).toHaveLength(6);
+    expect(session.platform.toast.texts).toEqual(toasts);
+  });
+
+  it('keeps the old list when the new one cannot be stored', async () => {
+    await fill();
+    await server.setState({ data: { todoForms: { 7: [{ id: 9, uuid: 999, formid: 'F-999' }] } } });
+    await session.db.database.run(
+      "CREATE TRIGGER refuse BEFORE INSERT ON UrbanData WHEN NEW.uuid = 999 BEGIN SELECT RAISE(ABORT, 'refused'); END",
+    );
+    const holder = new PageinatedFormNotifier();
+    await settled(holder, () => holder.refreshData());
+    expect(await uuids()).toHaveLength(6);
+    expect(holder.forms).toHaveLength(6);
+  });
+
+  it('searches the table by part of the assessment number; an empty text finds nothing', async () => {
+    const holder = new PageinatedFormNotifier();
+    await settled(holder, () => holder.refreshData());
+    await holder.searchFormsFromDB('0105');
+    expect(holder.forms?.map((r) => r.uuAssessmentNo)).toEqual([100105]);
+    await holder.searchFormsFromDB('');
+    expect(holder.forms).toEqual([]);
+  });
+});
