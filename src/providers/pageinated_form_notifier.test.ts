@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DaDataEntity, type DaDataFields, FormType } from '../database/entities/da_data_entity';
-import { INVALID_ITEM, PageinatedFormNotifier } from './pageinated_form_notifier';
 import { setUpStandInSessions } from '../testing/session';
+import { INVALID_ITEM, PageinatedFormNotifier } from './pageinated_form_notifier';
 
 const TODO_PATH = '/paginated/forms/unmatched';
 const { server, session } = setUpStandInSessions({ signedIn: true });
