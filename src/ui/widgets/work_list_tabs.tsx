@@ -19,7 +19,14 @@ export const SWITCH_LOCK_MS = 500;
  * A switch replaces the hosted view, which then loads afresh; pressing the chosen sub-tab again
  * keeps it. After any press the row ignores presses for half a second.
  */
-export function WorkListTabs({ slots }: { slots: WorkListSlots }) {
+export function WorkListTabs({
+  slots,
+  onSelected,
+}: {
+  slots: WorkListSlots;
+  /** Told of every switch the lock lets through, for a header that acts on the chosen kind. */
+  onSelected?: (kind: WorkListKind) => void;
+}) {
   const screen = useScreenSize();
   // "" until the user chooses, which counts as the first kind.
   const [selectedTab, setSelectedTab] = useState<WorkListKind | ''>('');
@@ -33,6 +40,7 @@ export function WorkListTabs({ slots }: { slots: WorkListSlots }) {
     if (isSwitching.current) return;
     isSwitching.current = true;
     setSelectedTab(tab);
+    onSelected?.(tab);
     redraw((n) => n + 1);
     timer.current = setTimeout(() => {
       isSwitching.current = false;

@@ -1,0 +1,81 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { rejectedFormNotifierProvider } from '../../../../providers/rejected_form_notifier';
+import { renderScreen } from '../../../../testing/screens';
+import { setUpStandInSessions } from '../../../../testing/session';
+import { setJpegCompressor } from '../../../../utils/image_compress';
+import { LoadingScreen } from '../../../widgets/loading_screen';
+import { NO_REJECTED_FORMS, RejectsScreen } from './rejects_screen';
+
+const REJECTED_PATH = '/formAssignment/bysupervisor/submitted/by/stat/7/rejected/by/supervisor';
+
+const { server, session } = setUpStandInSessions({ signedIn: true });
+
+beforeEach(() => setJpegCompressor(async () => new Uint8Array([0xff, 0xd8, 0xff, 0xd9])));
+afterEach(() => {
+  setJpegCompressor(null);
+  LoadingScreen.shared.hide();
+});
+
+const overlayText = () => document.querySelector('[data-testid="loading-message"]')?.textContent ?? null;
+
+/** Records each text the overlay shows, in order, while the test runs. */
+function watchOverlay(): string[] {
+  const seen: string[] = [];
+  const observer = new MutationObserver(() => {
+    const text = overlayText();
+    if (text !== null && seen.at(-1) !== text) seen.push(text);
+  });
+  observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+  afterEach(() => observer.disconnect());
+  return seen;
+}
+
+describe('the rejected tab', () => {
+  it('fetches into an empty table under the overlay texts in order, then lists the forms', async () => {
+    const seen = watchOverlay();
+    renderScreen(<RejectsScreen />, 'RejectsScreen');
+    expect(await screen.findByText('Rejected Forms')).toBeInTheDocument();
+    const cards = await screen.findAllByTestId('rejected-form-card');
+    expect(cards).toHaveLength(2);
+    expect(cards[0]).toHaveTextContent('UuAssessmentNo: 100201');
+    expect(cards[0]).toHaveTextContent('Karimabad, Karimabad City');
+    await waitFor(() => expect(overlayText()).toBeNull());
+    expect(seen).toEqual(['Fetching Data...', 'Downloading images...']);
+  });
+
+  it('shows "No rejected forms" offline and keeps the stored list through a failed refresh', async () => {
+    await server.setFault({ path: REJECTED_PATH, fault: 'drop' });
+    renderScreen(<RejectsScreen />, 'RejectsScreen');
+    expect(await screen.findByText(NO_REJECTED_FORMS)).toBeInTheDocument();
+    await waitFor(() => expect(overlayText()).toBeNull());
+
+    await server.clearFaults();
+    fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
+    expect(await screen.findAllByTestId('rejected-form-card')).toHaveLength(2);
+    await waitFor(() => expect(overlayText()).toBeNull());
+
+    await server.setFault({ path: REJECTED_PATH, fault: '500', body: 'Server down' });
+    fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
+    await waitFor(() => expect(session.platform.toast.texts).toContain('Server down'));
+    await waitFor(() => expect(overlayText()).toBeNull());
+    expect(screen.getAllByTestId('rejected-form-card')).toHaveLength(2);
+  });
+
+  it('opens a card in rejection mode with its reason, and a form that comes back unfinished stays listed', async () => {
+    const { nav, container } = renderScreen(<RejectsScreen />, 'RejectsScreen');
+    const [card] = await screen.findAllByTestId('rejected-form-card');
+    await waitFor(() => expect(overlayText()).toBeNull());
+    fireEvent.click(card as HTMLElement);
+    await waitFor(
+      () => {
+        expect(screen.getByText('REJECTED')).toBeInTheDocument();
+        expect(screen.getByText(/Location photograph is blurred/)).toBeInTheDocument();
+      },
+      { timeout: 5000 },
+    );
+    nav.pop(false);
+    await waitFor(() => expect(screen.getAllByTestId('rejected-form-card')).toHaveLength(2));
+    expect(container.read(rejectedFormNotifierProvider).rejectedForms).toHaveLength(2);
+  });
+});

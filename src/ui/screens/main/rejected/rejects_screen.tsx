@@ -1,0 +1,121 @@
+import { useEffect, useRef, useState } from 'react';
+import { useListen, useWatch } from '../../../../providers/change_notifier';
+import { useProvider } from '../../../../providers/provider_scope';
+import {
+  type RejectedFromNotifier,
+  rejectedFormNotifierProvider,
+} from '../../../../providers/rejected_form_notifier';
+import { describeFailure } from '../../../../repositories/app_exception';
+import { Log } from '../../../../utils/log';
+import { useNavigator } from '../../../navigation/navigator';
+import { LoadingScreen } from '../../../widgets/loading_screen';
+import { PrimaryBtns } from '../../../widgets/primary_btn';
+import { ScreenTitle } from '../../../widgets/texts';
+import { type WorkListKind, type WorkListSlots, WorkListTabs } from '../../../widgets/work_list_tabs';
+import { FormScreen } from '../../forms/form_screen/form_screen';
+import { FormStatus } from '../../forms/form_screen/form_status';
+import { RejectedFormCard } from './rejected_form_card';
+
+export const NO_REJECTED_FORMS = 'No rejected forms';
+
+/** The overlay's text for the holder's flags, in their order of precedence; null hides it. */
+export function rejectedOverlayText(
+  holder: Pick<RejectedFromNotifier, 'isFetching' | 'isDownloading' | 'isLoading'>,
+  downloadText: string,
+): string | null {
+  if (holder.isFetching) return 'Fetching Data...';
+  if (holder.isDownloading) return downloadText;
+  if (holder.isLoading) return 'Loading...';
+  return null;
+}
+
+function showOverlay(text: string | null): void {
+  if (text === null) LoadingScreen.shared.hide();
+  else LoadingScreen.shared.show(text);
+}
+
+/** The rejected damage assessment forms, from the store, or from the server while it holds none. */
+export function RejectedFormsScreen() {
+  const holder = useWatch(useProvider(rejectedFormNotifierProvider));
+  const nav = useNavigator();
+  useListen(holder, (h) => showOverlay(rejectedOverlayText(h, 'Downloading images...')));
+
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      holder
+        .getDataFromDatabase()
+        .catch((error: unknown) => Log.log(`rejected list: ${describeFailure(error)}`));
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [holder]);
+
+  if (holder.rejectedForms.length === 0) {
+    return (
+      <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%' }}>
+        <span>{NO_REJECTED_FORMS}</span>
+      </div>
+    );
+  }
+  return (
+    <div style={{ height: '100%', overflowY: 'auto' }}>
+      {holder.rejectedForms.map((row) => (
+        <RejectedFormCard
+          key={row.formid}
+          row={row}
+          onTap={async () => {
+            const finished = await nav.push<boolean>(
+              <FormScreen
+                daFormModel={row.damageAssessmentForm}
+                rejectReason={row.reason}
+                formStatus={FormStatus.dAFRejection}
+              />,
+              { name: 'FormScreen' },
+            );
+            if (finished === true) await holder.deleteRejectedData(row.formid);
+          }}
+        />
+      ))}
+    </div>
+  );
+}
+
+/** The list of each kind; the stage kinds are filled in with their own lists. */
+export const REJECTED_SLOTS: WorkListSlots = { DA: RejectedFormsScreen, PL: null, LL: null, RL: null };
+
+/** The REJECTED tab: its title with Refresh, the sub-tab row and the chosen list. */
+export function RejectsScreen() {
+  const holder = useProvider(rejectedFormNotifierProvider);
+  const [selected, setSelected] = useState<WorkListKind>('DA');
+  const chosen = useRef<WorkListKind>('DA');
+  // On the DA sub-tab its own list keeps the overlay; the tab speaks for the other kinds.
+  useListen(holder, (h) => {
+    if (chosen.current !== 'DA') showOverlay(rejectedOverlayText(h, 'Downloading image...'));
+  });
+
+  const refresh = () => {
+    if (selected !== 'DA') return;
+    requestAnimationFrame(() => {
+      holder
+        .fetchAndSaveToDB()
+        .catch((error: unknown) => Log.log(`rejected refresh: ${describeFailure(error)}`));
+    });
+  };
+
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <div
+        style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', paddingRight: 16 }}
+      >
+        <ScreenTitle text="Rejected Forms" />
+        <PrimaryBtns label="Refresh" onPressed={refresh} />
+      </div>
+      <WorkListTabs
+        slots={REJECTED_SLOTS}
+        onSelected={(kind) => {
+          chosen.current = kind;
+          setSelected(kind);
+        }}
+      />
+    </div>
+  );
+}
