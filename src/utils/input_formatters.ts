@@ -34,6 +34,17 @@ export function maskFormatter(mask: string, admits: RegExp): TextInputFormatter 
   };
 }
 
+/** Refuses an edit that would make the text longer than `max` characters; a shorter one passes. */
+export function lengthLimit(max: number): TextInputFormatter {
+  return {
+    format(old, next) {
+      if ([...next].length <= max) return next;
+      // A paste that is too long is cut off rather than dropped whole.
+      return [...old].length >= max ? old : [...next].slice(0, max).join('');
+    },
+  };
+}
+
 export function applyFormatters(
   formatters: readonly TextInputFormatter[],
   oldText: string,

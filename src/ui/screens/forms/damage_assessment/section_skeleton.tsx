@@ -56,6 +56,8 @@ export interface SectionDefinition<R, S, C = unknown, Out = R> {
   readonly initialState: (context: C) => S;
   /** Reads the given record into the state; may wait (a photograph being prepared). */
   readonly load: (record: R, state: S, context: C) => S | Promise<S>;
+  /** Work started once the form shows, not waited for (a picture that may appear after the form). */
+  readonly afterLoad?: (store: SectionStore<S>, record: R, context: C) => void;
   readonly Fields: ComponentType<SectionFieldsProps<S, R, C>>;
   /** Run in order after the form validates (or where VALIDATE_FORM stands); the first failure stops the save. */
   readonly checks: readonly SaveStep<S>[];
@@ -203,7 +205,9 @@ export function SectionSkeleton<R, S, C, Out>({
     const read = async () => {
       if (def.loadingDelayMs) await delay(def.loadingDelayMs);
       const loaded = await def.load(given, store.state, ctx);
-      if (live) store.update(loaded);
+      if (!live) return;
+      store.update(loaded);
+      def.afterLoad?.(store, given, ctx);
     };
     read()
       .catch((error: unknown) => {

@@ -13,6 +13,7 @@ import { LandOwnerShipFormEntity } from '../../../../database/entities/land_owne
 import { ReconstructionStatusEntity } from '../../../../database/entities/reconstruction_status_entity';
 import type { SqlStatement } from '../../../../database/sql/types';
 import { DaFormDetailsSection } from '../damage_assessment/sections/details_section';
+import { DaFamilySection } from '../damage_assessment/sections/family_section';
 import { DaLocationFormSection } from '../damage_assessment/sections/location_section';
 import type { DaSectionScreen } from './da_section_context';
 
@@ -95,7 +96,7 @@ export const DA_SECTIONS: readonly AnyDaSectionEntry[] = [
       };
     },
     withFormId: (r, formid) => r.copyWith(formid),
-    screen: null,
+    screen: DaFamilySection,
   },
   {
     title: 'S-IV Land Ownership',
