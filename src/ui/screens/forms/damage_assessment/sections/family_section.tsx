@@ -5,10 +5,10 @@ import { encodeRecordList } from '../../../../../database/converters/record_list
 import { DaFormSectionFamilyOccupationEntity } from '../../../../../database/entities/da_form_section_family_occupation_entity';
 import { Status } from '../../../../../models/status';
 import { useWatch } from '../../../../../providers/change_notifier';
+import { preparePhoto } from '../../../../../services/prepare_photo';
 import { hhList } from '../../../../../utils/fixed_lists';
 import { applyFormatters, InputFormatters, lengthLimit } from '../../../../../utils/input_formatters';
 import { Log } from '../../../../../utils/log';
-import { preparePhoto } from '../../../../../utils/prepare_photo';
 import {
   cnicValidator,
   fieldRequiredValidator,
