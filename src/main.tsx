@@ -13,6 +13,7 @@ import { KestroApp } from './kestro_app';
 import { ProviderScope } from './providers/provider_scope';
 import { StartupErrorView } from './startup_error_view';
 import type { KestroBridge } from './testing/bridge';
+import { showSnackBarMessage } from './ui/widgets/snack_bar';
 import { loadDistrictData } from './utils/dis';
 import { Log } from './utils/log';
 
@@ -21,6 +22,8 @@ declare global {
     __kestro?: Partial<KestroBridge>;
   }
 }
+
+const STOPPED_NOTICE_MS = 10_000;
 
 async function installTestBridge(): Promise<void> {
   const bridge: Partial<KestroBridge> = {};
@@ -33,7 +36,13 @@ async function installTestBridge(): Promise<void> {
 /** Start-up, each step awaited before the next; the root view starts only when all have completed. */
 async function start(root: Root): Promise<void> {
   if (__E2E__) await installTestBridge();
-  setConnectionOpener(openWorkerConnection);
+  // A store worker that stops fails every call from then on; the user is told at once, whatever
+  // screen is up.
+  setConnectionOpener((name) =>
+    openWorkerConnection(name, {
+      onStopped: (error) => showSnackBarMessage(error.message, STOPPED_NOTICE_MS),
+    }),
+  );
   try {
     await AppLocalDatabase.init();
   } catch (error) {

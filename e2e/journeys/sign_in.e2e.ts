@@ -205,3 +205,29 @@ test('after one start online the app starts with no network at all', async ({ pa
     await own.stop();
   }
 });
+
+test('a store worker that dies is reported on the screen, and later store work fails at once', async ({
+  page,
+}) => {
+  const app = new App(page);
+  const main = new MainScreen(page);
+  await app.start();
+  await app.expectScreen('login-screen');
+  const [storeWorker] = page.workers();
+  expect(storeWorker).toBeDefined();
+  await storeWorker!.evaluate(() => {
+    setTimeout(() => {
+      throw new Error('the store worker crashed');
+    }, 0);
+  });
+  const stopped =
+    "The phone's store stopped working. Close the application and open it again; what it holds is kept.";
+  await expect(app.snackBar()).toHaveText(stopped);
+
+  await new LoginPage(page).signIn(DEMO.username, DEMO.password);
+  await main.expectUnlocked();
+  await expect(app.snackBar()).toHaveCount(0, { timeout: 15_000 });
+  await main.tapLogout();
+  await expect(app.snackBar()).toHaveText(stopped);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});

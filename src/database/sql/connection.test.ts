@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { openMemoryConnection } from './memory_connection';
+import { groupStatements } from './queued_connection';
 import { codecs, col, QueryRunner, RowDecodeError, Table } from './table';
 
 interface Item {
@@ -119,6 +120,18 @@ describe('a cached query after the table changed', () => {
       'note',
       'done',
       'extra',
+    ]);
+  });
+
+  it('groups a batch by runs of one SQL text, keeping the order of the statements', () => {
+    const a = 'INSERT INTO a VALUES (?1)';
+    const b = 'INSERT INTO b VALUES (?1)';
+    expect(
+      groupStatements([{ sql: a, args: [1] }, { sql: a, args: [2] }, { sql: b }, { sql: a, args: [3] }]),
+    ).toEqual([
+      { sql: a, rows: [[1], [2]] },
+      { sql: b, rows: [[]] },
+      { sql: a, rows: [[3]] },
     ]);
   });
 });

@@ -1,5 +1,5 @@
 import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { EngineRequest, EngineResponse, RunResult, SqlRow, SqlStatement, SqlValue } from './types';
+import type { EngineRequest, EngineResponse, RunResult, SqlBatchGroup, SqlRow, SqlValue } from './types';
 
 /**
  * Executes requests synchronously on one open SQLite database. The browser worker and the
@@ -21,7 +21,7 @@ export class SqliteEngine {
       case 'query':
         return this.query(request.sql, request.args);
       case 'batch':
-        return this.batch(request.statements, request.collectIds);
+        return this.batch(request.groups, request.collectIds);
       case 'export':
         return this.sqlite3.capi.sqlite3_js_db_export(this.db);
       case 'close':
@@ -87,20 +87,22 @@ export class SqliteEngine {
     return rows;
   }
 
-  batch(statements: readonly SqlStatement[], collectIds: boolean): number[] {
+  batch(groups: readonly SqlBatchGroup[], collectIds: boolean): number[] {
     const ids: number[] = [];
-    if (statements.length === 0) return ids;
+    if (groups.every((g) => g.rows.length === 0)) return ids;
     this.db.exec('BEGIN');
     try {
-      for (const s of statements) {
-        const stmt = this.statement(s.sql);
-        try {
-          this.bind(stmt, s.args ?? []);
-          stmt.step();
-        } finally {
-          stmt.reset();
+      for (const group of groups) {
+        const stmt = this.statement(group.sql);
+        for (const args of group.rows) {
+          try {
+            this.bind(stmt, args);
+            stmt.step();
+          } finally {
+            stmt.reset();
+          }
+          if (collectIds) ids.push(Number(this.sqlite3.capi.sqlite3_last_insert_rowid(this.db)));
         }
-        if (collectIds) ids.push(Number(this.sqlite3.capi.sqlite3_last_insert_rowid(this.db)));
       }
       this.db.exec('COMMIT');
     } catch (error) {

@@ -2,12 +2,27 @@ import type {
   EngineRequest,
   EngineResponse,
   RunResult,
+  SqlBatchGroup,
   SqlConnection,
   SqlExecutor,
   SqlRow,
   SqlStatement,
   SqlValue,
 } from './types';
+
+/** The statements in order, each run of one SQL text as one group with its argument rows. */
+export function groupStatements(statements: readonly SqlStatement[]): SqlBatchGroup[] {
+  const groups: { sql: string; rows: (readonly SqlValue[])[] }[] = [];
+  let last: { sql: string; rows: (readonly SqlValue[])[] } | undefined;
+  for (const s of statements) {
+    if (last?.sql !== s.sql) {
+      last = { sql: s.sql, rows: [] };
+      groups.push(last);
+    }
+    last.rows.push(s.args ?? []);
+  }
+  return groups;
+}
 
 export type EngineSend = (request: EngineRequest) => Promise<EngineResponse>;
 
@@ -44,7 +59,11 @@ export class QueuedConnection implements SqlConnection {
   batch(statements: readonly SqlStatement[], options: { collectIds?: boolean } = {}): Promise<number[]> {
     return this.enqueue(
       async () =>
-        (await this.send({ op: 'batch', statements, collectIds: options.collectIds ?? false })) as number[],
+        (await this.send({
+          op: 'batch',
+          groups: groupStatements(statements),
+          collectIds: options.collectIds ?? false,
+        })) as number[],
     );
   }
 

@@ -9,13 +9,16 @@ import type { WorkerReply, WorkerRequest } from './worker_protocol';
 declare const self: DedicatedWorkerGlobalScope;
 
 let engine: Promise<SqliteEngine> | undefined;
+// The module and its WASM load as soon as the worker runs, while the page is still starting.
+const sqlite3Ready = sqlite3InitModule();
+sqlite3Ready.catch(() => undefined);
 
 function reply(message: WorkerReply, transfer: Transferable[] = []): void {
   self.postMessage(message, transfer);
 }
 
 async function open(name: string): Promise<SqliteEngine> {
-  const sqlite3 = await sqlite3InitModule();
+  const sqlite3 = await sqlite3Ready;
   const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'kestro-pool', directory: '/kestro-pool' });
   const db = new pool.OpfsSAHPoolDb(`/${name}`);
   return new SqliteEngine(sqlite3, db);
@@ -25,6 +28,7 @@ function holdLockAndOpen(name: string): Promise<SqliteEngine> {
   return new Promise((resolve, reject) => {
     navigator.locks
       .request(`kestro-store:${name}`, { mode: 'exclusive' }, async () => {
+        reply({ kind: 'locked' });
         try {
           resolve(await open(name));
         } catch (error) {
@@ -41,6 +45,7 @@ function holdLockAndOpen(name: string): Promise<SqliteEngine> {
 self.onmessage = async (event: MessageEvent<WorkerRequest>) => {
   const message = event.data;
   if (message.kind === 'open') {
+    reply({ kind: 'opening' });
     engine = holdLockAndOpen(message.name);
     try {
       await engine;

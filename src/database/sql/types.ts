@@ -34,11 +34,21 @@ export interface SqlConnection extends SqlExecutor {
   close(): Promise<void>;
 }
 
+/**
+ * Consecutive statements of a batch with one SQL text, carried as that text once and the list of
+ * their argument rows: a work list of thousands of rows crosses to the worker without a copy of
+ * the text per row.
+ */
+export interface SqlBatchGroup {
+  readonly sql: string;
+  readonly rows: readonly (readonly SqlValue[])[];
+}
+
 /** A request to the SQLite engine, the same whether it runs in this thread or in a worker. */
 export type EngineRequest =
   | { op: 'run'; sql: string; args: readonly SqlValue[] }
   | { op: 'query'; sql: string; args: readonly SqlValue[] }
-  | { op: 'batch'; statements: readonly SqlStatement[]; collectIds: boolean }
+  | { op: 'batch'; groups: readonly SqlBatchGroup[]; collectIds: boolean }
   | { op: 'export' }
   | { op: 'close' };
 

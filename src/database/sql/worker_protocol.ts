@@ -4,6 +4,8 @@ export type WorkerRequest =
   { kind: 'open'; name: string } | { kind: 'request'; id: number; request: EngineRequest };
 
 export type WorkerReply =
+  | { kind: 'opening' }
+  | { kind: 'locked' }
   | { kind: 'ready' }
   | { kind: 'failed'; message: string }
   | { kind: 'result'; id: number; result: EngineResponse }

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppLocalDatabase } from '../../../database/app_local_database';
+import { StoreStoppedError } from '../../../database/sql/worker_connection';
 import { getApp } from '../../../platform/app';
 import { plinthFormNotifier } from '../../../providers/main_plinth_form_notifier';
 import { useProvider } from '../../../providers/provider_scope';
@@ -155,7 +156,9 @@ export function MainScreen({ from }: { from: MainScreenFrom }) {
       waiting = await hasUnsentForms(db);
     } catch (error) {
       Log.log(`logout check failed: ${error instanceof Error ? error.message : String(error)}`);
-      SnackBarHost.shared.show({ message: LOGOUT_FAILED });
+      SnackBarHost.shared.show({
+        message: error instanceof StoreStoppedError ? error.message : LOGOUT_FAILED,
+      });
       return;
     }
     if (waiting) getLogoutDataExists();

@@ -1,0 +1,144 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SqliteEngine } from './engine';
+import { loadSqlite } from './memory_connection';
+import type { EngineRequest } from './types';
+import {
+  connectWorker,
+  SqlError,
+  STORE_STOPPED,
+  StoreStoppedError,
+  type WorkerPort,
+} from './worker_connection';
+import type { WorkerReply, WorkerRequest } from './worker_protocol';
+
+/**
+ * A store worker in this thread over a real engine, with the ways a worker goes wrong: it ends
+ * with an error, ends itself without a word, or stops answering.
+ */
+class StandInWorker implements WorkerPort {
+  onmessage: ((event: MessageEvent<WorkerReply>) => void) | null = null;
+  onerror: ((event: ErrorEvent) => void) | null = null;
+  onmessageerror: ((event: MessageEvent) => void) | null = null;
+  terminated = false;
+  /** Requests from this one on get no answer (ended itself, or stuck). */
+  silent = false;
+  readonly received: WorkerRequest[] = [];
+  private engine: SqliteEngine | undefined;
+
+  private reply(data: WorkerReply): void {
+    queueMicrotask(() => this.onmessage?.({ data } as MessageEvent<WorkerReply>));
+  }
+
+  postMessage(message: WorkerRequest): void {
+    this.received.push(message);
+    if (this.silent || this.terminated) return;
+    if (message.kind === 'open') {
+      this.reply({ kind: 'opening' });
+      this.reply({ kind: 'locked' });
+      void loadSqlite().then((s) => {
+        this.engine = new SqliteEngine(s, new s.oo1.DB(':memory:', 'c'));
+        this.reply({ kind: 'ready' });
+      });
+      return;
+    }
+    try {
+      this.reply({
+        kind: 'result',
+        id: message.id,
+        result: this.engine!.handle(message.request as EngineRequest),
+      });
+    } catch (error) {
+      this.reply({ kind: 'error', id: message.id, message: (error as Error).message });
+    }
+  }
+
+  crash(message: string): void {
+    this.onerror?.({ message } as ErrorEvent);
+  }
+
+  terminate(): void {
+    this.terminated = true;
+  }
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('the connection to the store worker', () => {
+  it('answers calls, and a SQLite failure fails only its own call', async () => {
+    const worker = new StandInWorker();
+    const db = await connectWorker(worker, 'app_database.db');
+    await db.run('CREATE TABLE t (id INTEGER PRIMARY KEY, name TEXT NOT NULL)');
+    await expect(db.run('INSERT INTO t (id, name) VALUES (?1, ?2)', [1, null])).rejects.toThrow(SqlError);
+    await db.batch([
+      { sql: 'INSERT INTO t (id, name) VALUES (?1, ?2)', args: [1, 'a'] },
+      { sql: 'INSERT INTO t (id, name) VALUES (?1, ?2)', args: [2, 'b'] },
+    ]);
+    expect(await db.query('SELECT name FROM t ORDER BY id')).toEqual([{ name: 'a' }, { name: 'b' }]);
+    // The batch crossed as its text once with two argument rows.
+    expect(worker.received.at(-2)).toMatchObject({
+      request: {
+        op: 'batch',
+        groups: [
+          {
+            sql: 'INSERT INTO t (id, name) VALUES (?1, ?2)',
+            rows: [
+              [1, 'a'],
+              [2, 'b'],
+            ],
+          },
+        ],
+      },
+    });
+  });
+
+  it('fails the call waiting on a worker that dies mid-call, and every later call, with one clear error', async () => {
+    const worker = new StandInWorker();
+    const onStopped = vi.fn();
+    const db = await connectWorker(worker, 'app_database.db', { onStopped });
+    worker.silent = true;
+    const waiting = db.query('SELECT 1');
+    const queued = db.query('SELECT 2');
+    worker.crash('out of memory');
+
+    await expect(waiting).rejects.toThrow(STORE_STOPPED);
+    await expect(queued).rejects.toBeInstanceOf(StoreStoppedError);
+    await expect(db.run('DELETE FROM t')).rejects.toThrow(STORE_STOPPED);
+    expect(worker.terminated).toBe(true);
+    expect(onStopped).toHaveBeenCalledTimes(1);
+    expect(onStopped.mock.calls[0]?.[0]).toMatchObject({ reason: 'out of memory' });
+  });
+
+  it('counts a worker that stops answering (ended itself, or stuck) as stopped once a call has waited its time', async () => {
+    const worker = new StandInWorker();
+    const onStopped = vi.fn();
+    const db = await connectWorker(worker, 'app_database.db', { answerMs: 1000, onStopped });
+    await db.query('SELECT 1');
+    vi.useFakeTimers();
+    worker.silent = true;
+    const waiting = db.query('SELECT 1');
+    const outcome = expect(waiting).rejects.toThrow(STORE_STOPPED);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(onStopped).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    await outcome;
+    await expect(db.query('SELECT 1')).rejects.toThrow(STORE_STOPPED);
+    expect(worker.terminated).toBe(true);
+  });
+
+  it('fails the open of a worker that never starts, or dies while opening', async () => {
+    vi.useFakeTimers();
+    const mute = new StandInWorker();
+    mute.silent = true;
+    const never = connectWorker(mute, 'app_database.db', { openMs: 5000 });
+    const outcome = expect(never).rejects.toThrow(STORE_STOPPED);
+    await vi.advanceTimersByTimeAsync(5000);
+    await outcome;
+
+    const dying = new StandInWorker();
+    const open = connectWorker(dying, 'app_database.db');
+    dying.crash('script failed to load');
+    await expect(open).rejects.toMatchObject({ reason: 'script failed to load' });
+  });
+});
