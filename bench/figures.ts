@@ -1,5 +1,6 @@
+import { daCaseFigures } from './da_case_figures';
 import type { FigureSource } from './harness';
 import { workListFigures } from './work_list_figures';
 
 /** Every figure module of `npm run bench`, in the order they run; a new figure is one entry here. */
-export const FIGURE_SOURCES: readonly FigureSource[] = [workListFigures];
+export const FIGURE_SOURCES: readonly FigureSource[] = [workListFigures, daCaseFigures];

@@ -17,6 +17,8 @@ export interface Figure {
   readonly teardown?: () => Promise<void> | void;
   /** Pairs to measure, when the figure needs another count than the run's. */
   readonly pairs?: number;
+  /** What the bodies report when it is not milliseconds (a figure of memory answers "MB"). */
+  readonly unit?: string;
 }
 
 /** A module of figures sharing one set-up (a SQLite module, a browser); registered in figures.ts. */
@@ -40,6 +42,7 @@ export interface Measured {
   readonly high: number;
   readonly systemMs: number;
   readonly baselineMs: number;
+  readonly unit: string;
 }
 
 export interface RunOptions {
@@ -102,12 +105,13 @@ export async function measure(figure: Figure, options: RunOptions): Promise<Meas
     high: quantile(ratios, 0.75),
     systemMs: median(system),
     baselineMs: median(baseline),
+    unit: figure.unit ?? 'ms',
   };
 }
 
 export function formatFigure(m: Measured): string {
   return (
     `${m.name}: ${m.ratio.toFixed(2)}x (quartiles ${m.low.toFixed(2)}-${m.high.toFixed(2)}, ${m.pairs} pairs; ` +
-    `median ${m.systemMs.toFixed(1)} ms vs ${m.baselineMs.toFixed(1)} ms)`
+    `median ${m.systemMs.toFixed(1)} ${m.unit} vs ${m.baselineMs.toFixed(1)} ${m.unit})`
   );
 }

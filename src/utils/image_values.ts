@@ -30,13 +30,34 @@ export function decodeBase64(text: string): Uint8Array | null {
   return bytes;
 }
 
+const BASE64_DIGITS = new TextEncoder().encode('ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/');
+const PAD = 61; // "="
+const ascii = new TextDecoder('latin1');
+
+/**
+ * Standard base64 with padding. The digits are written into one byte buffer and read out as one
+ * string, so a photograph costs its text and a buffer of the same size, without interim strings.
+ */
 export function encodeBase64(bytes: Uint8Array): string {
-  let plain = '';
-  const CHUNK = 0x8000;
-  for (let i = 0; i < bytes.length; i += CHUNK) {
-    plain += String.fromCharCode(...bytes.subarray(i, i + CHUNK));
+  const out = new Uint8Array(Math.ceil(bytes.length / 3) * 4);
+  let o = 0;
+  let i = 0;
+  for (; i + 2 < bytes.length; i += 3) {
+    const n = (bytes[i]! << 16) | (bytes[i + 1]! << 8) | bytes[i + 2]!;
+    out[o++] = BASE64_DIGITS[n >> 18]!;
+    out[o++] = BASE64_DIGITS[(n >> 12) & 63]!;
+    out[o++] = BASE64_DIGITS[(n >> 6) & 63]!;
+    out[o++] = BASE64_DIGITS[n & 63]!;
   }
-  return btoa(plain);
+  const rest = bytes.length - i;
+  if (rest > 0) {
+    const n = (bytes[i]! << 16) | (rest === 2 ? bytes[i + 1]! << 8 : 0);
+    out[o++] = BASE64_DIGITS[n >> 18]!;
+    out[o++] = BASE64_DIGITS[(n >> 12) & 63]!;
+    out[o++] = rest === 2 ? BASE64_DIGITS[(n >> 6) & 63]! : PAD;
+    out[o++] = PAD;
+  }
+  return ascii.decode(out);
 }
 
 export function isJpeg(bytes: Uint8Array): boolean {
