@@ -30,7 +30,9 @@ export function decodeBase64(text: string): Uint8Array | null {
   return bytes;
 }
 
-const BASE64_DIGITS = new TextEncoder().encode('ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/');
+const BASE64_DIGITS = new TextEncoder().encode(
+  'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/',
+);
 const PAD = 61; // "="
 const ascii = new TextDecoder('latin1');
 
