@@ -98,7 +98,9 @@ export class HttpClient {
         url,
         headers,
         ...(request.upload ? { timeout: this.options.uploadTimeoutMs ?? this.options.timeoutMs * 3 } : {}),
-        ...(request.method === 'GET' || request.body === undefined ? {} : { data: request.body }),
+        // A request without a body passes null rather than nothing: the browser transport drops
+        // the JSON content type of a request whose data is undefined, and null sends no body either.
+        data: request.method === 'GET' || request.body === undefined ? null : request.body,
       });
       return { status: reply.status, text: textOf(reply.data) };
     } catch (error) {
