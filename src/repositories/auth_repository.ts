@@ -4,7 +4,6 @@ import type { RestClient } from '../api/rest_client';
 import type { LoginRequest } from '../models/login_request';
 import type { User } from '../models/user';
 import { Log } from '../utils/log';
-import { SOMETHING_WENT_WRONG } from './app_exception';
 import { ApplicationConfig } from './application_config';
 import { mapSessionFailure } from './failure_mapping';
 import { globals } from './globals';
@@ -74,7 +73,7 @@ export class AuthRepositoryImp implements AuthRepository {
     try {
       return await this.restClient.getUserByUsername(username);
     } catch (error) {
-      throw mapSessionFailure('getByUsername', error, { emptyBodyText: SOMETHING_WENT_WRONG }) ?? error;
+      throw mapSessionFailure('getByUsername', error) ?? error;
     }
   }
 

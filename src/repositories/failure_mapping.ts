@@ -11,6 +11,20 @@ function logHttpError(where: string, error: HttpError): void {
   Log.log(`${where}: HttpError ${status}: ${error.message}`);
 }
 
+/** The longest server text shown to the user; a longer one is cut, since the screen shows one strip. */
+export const MAX_SERVER_TEXT = 300;
+
+/**
+ * What the user reads for an error reply: the server's own text, but the fixed text for a reply
+ * that says nothing readable (an empty body, or a markup page from a proxy or an error handler),
+ * and a long text cut to a length the screen can show without stalling.
+ */
+export function serverText(body: string): string {
+  const start = body.trimStart();
+  if (start === '' || start.startsWith('<')) return SOMETHING_WENT_WRONG;
+  return body.length > MAX_SERVER_TEXT ? `${start.slice(0, MAX_SERVER_TEXT).trimEnd()}…` : body;
+}
+
 /** Renews the tokens after an HTTP 403; a failure of the renewal replaces the original one. */
 export type Refresh = () => Promise<void>;
 
@@ -29,19 +43,15 @@ export async function mapAuthorisedFailure(where: string, error: unknown, refres
     await refresh();
     throw error;
   }
-  throw new AppException(error.response.body);
+  throw new AppException(serverText(error.response.body));
 }
 
 /**
  * Sign-in and session calls: a failed connection is "no internet", no response is "something went
- * wrong", a reply gives its body. Answers undefined for a failure that is not the typed error,
+ * wrong", a reply gives its text. Answers undefined for a failure that is not the typed error,
  * which the caller either passes on or only logs.
  */
-export function mapSessionFailure(
-  where: string,
-  error: unknown,
-  options: { emptyBodyText?: string } = {},
-): Error | undefined {
+export function mapSessionFailure(where: string, error: unknown): Error | undefined {
   if (!(error instanceof HttpError)) {
     Log.failure(where, error);
     return undefined;
@@ -49,8 +59,7 @@ export function mapSessionFailure(
   logHttpError(where, error);
   if (error.isConnectionFailure) return new UnknownException(NO_INTERNET);
   if (!error.response) return new UnknownException(SOMETHING_WENT_WRONG);
-  const body = error.response.body;
-  return new AppException(body === '' && options.emptyBodyText !== undefined ? options.emptyBodyText : body);
+  return new AppException(serverText(error.response.body));
 }
 
 /**
@@ -76,5 +85,5 @@ export async function mapUploadFailure(
     await refresh();
     throw error;
   }
-  throw new AppException(error.response.body);
+  throw new AppException(serverText(error.response.body));
 }

@@ -17,7 +17,7 @@ import { AppException, NO_INTERNET, SOMETHING_WENT_WRONG, UnknownException } fro
 import { AppRepository } from './app_repository';
 import { ApplicationConfig } from './application_config';
 import { AuthRepositoryImp } from './auth_repository';
-import { UNABLE_TO_SYNC } from './failure_mapping';
+import { MAX_SERVER_TEXT, UNABLE_TO_SYNC } from './failure_mapping';
 import { PaginatedFormRepository } from './paginated_form_repository';
 import { PlinetlFromRepostory, UnknownFormTypeError } from './plinetl_from_repostory';
 import { ProjectionsRepostory } from './projections_repostory';
@@ -31,7 +31,10 @@ let offline: RestClient;
 let secureStore: FakeSecureStore;
 let toast: FakeToast;
 
+// Only the time-out cases wait for the short time-out; every other call may take the server's time
+// on a busy machine.
 const TIMEOUT_MS = 400;
+const PATIENT_TIMEOUT_MS = 5000;
 
 function clientOn(url: string): RestClient {
   return restClientOn(url, TIMEOUT_MS, () => db);
@@ -54,7 +57,7 @@ beforeAll(async () => {
   offline = clientOn(`http://127.0.0.1:${await closedPort()}`);
 });
 
-setUpStandInApi(TIMEOUT_MS, async (api) => {
+setUpStandInApi(PATIENT_TIMEOUT_MS, async (api) => {
   ({ server, db, client } = api);
   secureStore = new FakeSecureStore();
   ApplicationConfig.resetForTesting();
@@ -159,11 +162,32 @@ describe('failure rules', () => {
       call: projections,
       expected: { type: 'AppException', message: 'Projection store offline' },
     },
+    // a reply that says nothing readable gives the fixed text, a long one is cut
+    ...[
+      { what: 'an empty body', body: '' },
+      { what: 'blanks only', body: ' \n ' },
+      { what: 'an HTML page', body: '\n<!DOCTYPE html><html><body><h1>502 Bad Gateway</h1></body></html>' },
+      { what: 'a markup fragment', body: '<h1>Service Unavailable</h1>' },
+    ].flatMap(({ what, body }): Case[] => [
+      {
+        name: `projections, HTTP 500 with ${what}`,
+        fault: { fault: '500', body },
+        call: projections,
+        expected: { type: 'AppException', message: SOMETHING_WENT_WRONG },
+      },
+      {
+        name: `sign-in, HTTP 502 with ${what}`,
+        fault: { fault: '502', body },
+        call: login,
+        expected: { type: 'AppException', message: SOMETHING_WENT_WRONG },
+      },
+    ]),
     {
-      name: 'projections, HTTP 500 with empty body',
-      fault: { fault: '500', body: '' },
-      call: projections,
-      expected: { type: 'AppException', message: '' },
+      name: 'stage send, HTTP 500 with a body of 2 MB',
+      fault: { fault: '500', body: `Save failed ${'x'.repeat(2_000_000)}` },
+      call: stage,
+      expected: { type: 'AppException', message: `Save failed ${'x'.repeat(MAX_SERVER_TEXT - 12)}…` },
+      toast: true,
     },
     {
       name: 'projections, malformed JSON',
@@ -210,7 +234,8 @@ describe('failure rules', () => {
 
   it.each(cases)('$name', async ({ fault, offline: isOffline, call, expected, toast: toasted }) => {
     if (fault) server.setFault({ ...fault, path: fault.path ?? `${API_BASE_PATH}/` });
-    const error = await failure(call(isOffline ? offline : client));
+    const hurried = fault?.fault === 'hang' ? clientOn(server.url) : client;
+    const error = await failure(call(isOffline ? offline : hurried));
     expect(error).toBeInstanceOf(types[expected.type]);
     if (expected.message !== undefined) expect((error as Error).message).toBe(expected.message);
     expect(received('/auth/refreshTokens')).toHaveLength(0);
