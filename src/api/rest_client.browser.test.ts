@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { StandIn } from '../providers/session_test_support';
+import { StandIn } from '../testing/session';
 import { AppRemoteConfig } from './app_remote_config';
 import type { RestClient } from './rest_client';
 
