@@ -12,7 +12,7 @@ import {
   spotCheckText,
   trainingText,
 } from '../../testing/stage_record_texts';
-import { type JsonWritable, jsonText, RecordDecodeError } from '../json_record';
+import { type JsonWritable, jsonText, RecordDecodeError, type RecordType, readRecord } from '../json_record';
 import { LintelFormRequest } from './lintel_form_request';
 import { PlintelFormRequest } from './plintel_form_request';
 import { RejectLintel, RejectPlinth, RejectRoof } from './reject_stage';
@@ -49,7 +49,7 @@ describe('stage request bodies', () => {
       const elements = Object.values(seed.rejectedStageForms[type]).flat();
       expect(elements.length).toBeGreaterThan(0);
       for (const element of elements) {
-        const read = Reject.fromJson(element);
+        const read = readRecord(Reject as RecordType<{ data: JsonWritable }>, element);
         expect(written(read.data)).toEqual((element as { data: unknown }).data);
       }
     },
