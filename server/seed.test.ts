@@ -66,7 +66,7 @@ describe('seed data', () => {
         expect(Object.keys(data)).toEqual(keys);
         expect(findWrongKind(data, kinds)).toBeNull();
         for (const key of ['latitude', 'longitude']) expect(Number.isInteger(data[key]), key).toBe(false);
-        expect(typeof element.reason).toBe('string');
+        expect(['string', 'undefined']).toContain(typeof element.reason);
         expect(approved[statusKey]).toBe(6);
         expect(data.uuid).toBe(approved.uuid);
         expectPlace(approved);

@@ -277,7 +277,7 @@ describe('work lists', () => {
 
   it('answers the approved cases, and "No Data Found" for a user without any', async () => {
     const approved = await getJson('/vornAproved/forms/fetch/VORNApprovedFormsById?id=7', token, 'POST');
-    expect(approved).toMatchObject({ count: 7, status: 200 });
+    expect(approved).toMatchObject({ count: 9, status: 200 });
     expect(approved.data[0].destrict).toEqual({ id: 1, name: 'Karimabad' });
     const newcomer = server.state.issueTokens(9).accessToken;
     expect(
@@ -289,15 +289,13 @@ describe('work lists', () => {
   });
 
   it('answers the rejected stage levels by type under "list", and refuses a type it does not know', async () => {
-    for (const [type, uuid] of [
-      ['PLINTH', 300105],
-      ['LINTEL', 300106],
-      ['ROOF', 300107],
+    for (const [type, uuids] of [
+      ['PLINTH', [300105, 300108]],
+      ['LINTEL', [300106]],
+      ['ROOF', [300107, 300109]],
     ] as const) {
       const { list } = await getJson(`/vornAproved/forms/fetch/rejectedForms?Type=${type}`, token);
-      expect(list.map((element: { approvedForm: { uuid: number } }) => element.approvedForm.uuid)).toEqual([
-        uuid,
-      ]);
+      expect(list.map((element: { approvedForm: { uuid: number } }) => element.approvedForm.uuid)).toEqual(uuids);
     }
     const res = await api('/vornAproved/forms/fetch/rejectedForms?Type=plinth', { headers: bearer(token) });
     expect(res.status).toBe(400);
@@ -380,12 +378,13 @@ describe('uploads', () => {
   ] as const)(
     'takes a level at %s, marks it submitted and takes it off the rejected list',
     async (path, uuid, key, type) => {
+      const others = server.state.data.rejectedStageForms[type]['7']?.slice(1);
       const res = await post(path, { uuid, latitude: 25.5, isRejected: true, submittedBy: 7 });
       expect(res.status).toBe(200);
       expect(await res.json()).toMatchObject({ status: 200, uuid });
       const approved = server.state.data.approvedForms['7']?.find((form) => form.uuid === uuid);
       expect(approved?.[key]).toBe(2);
-      expect(server.state.data.rejectedStageForms[type]['7']).toEqual([]);
+      expect(server.state.data.rejectedStageForms[type]['7']).toEqual(others);
       expect(server.state.uploads.map((upload) => upload.path)).toEqual([path]);
     },
   );

@@ -299,8 +299,8 @@ describe('RestClient approved forms', () => {
 
   it('replaces the table with the received cases before returning', async () => {
     const reply = await client.vornApprovedForms(bearer, 7);
-    expect(reply.data).toHaveLength(7);
-    expect(await storedIds()).toEqual([701, 702, 703, 704, 705, 706, 707]);
+    expect(reply.data).toHaveLength(9);
+    expect(await storedIds()).toEqual([701, 702, 703, 704, 705, 706, 707, 708, 709]);
   });
 
   it('keeps the table for "No Data Found"', async () => {

@@ -51,7 +51,7 @@ function caseKeys(row: PlintelRoofModel, firstTimeStamp: number | undefined, rea
 }
 
 /** The plinth level of the row as its request; `now` is the time of sending. */
-export function getRequestPlinthObject(row: PlintelRoofModel, now: number = Date.now()): PlintelFormRequest {
+export function buildPlinthRequest(row: PlintelRoofModel, now: number = Date.now()): PlintelFormRequest {
   const data = level(row.custom);
   const checkList = present(data.checkStatObj, 'check list');
   const training = present(data.trainingObj, 'training');
@@ -114,7 +114,7 @@ export function getRequestPlinthObject(row: PlintelRoofModel, now: number = Date
 }
 
 /** The lintel level of the row as its request. */
-export function getRequestLintelObject(row: PlintelRoofModel, now: number = Date.now()): LintelFormRequest {
+export function buildLintelRequest(row: PlintelRoofModel, now: number = Date.now()): LintelFormRequest {
   const data = level(row.lintelCustom);
   const training = present(data.trainingObj, 'training');
   const spotCheck = present(data.lintelSpotCheckObj, 'spot check');
@@ -155,7 +155,7 @@ export function getRequestLintelObject(row: PlintelRoofModel, now: number = Date
 }
 
 /** The roof level of the row as its request; only the measurements of the roof's type are sent. */
-export function getRequestRoofObject(row: PlintelRoofModel, now: number = Date.now()): RoofFormRequest {
+export function buildRoofRequest(row: PlintelRoofModel, now: number = Date.now()): RoofFormRequest {
   const data = level(row.roofCustom);
   const spotCheck = present(data.roofSpotCheckObj, 'spot check');
   const certification = present(data.certificationObj, 'certification');

@@ -18,10 +18,10 @@ import { PlintelFormRequest } from './plintel_form_request';
 import { RejectLintel, RejectPlinth, RejectRoof } from './reject_stage';
 import { RoofFormRequest } from './roof_form_request';
 import {
+  buildLintelRequest,
+  buildPlinthRequest,
+  buildRoofRequest,
   convertTimeStamp,
-  getRequestLintelObject,
-  getRequestPlinthObject,
-  getRequestRoofObject,
   StageRequestError,
 } from './stage_request_builders';
 
@@ -106,7 +106,7 @@ describe('building a level request from a case row', () => {
 
   it('builds the plinth body in its key order from the row and its six records', () => {
     const row = plinthCase(1, { custom: plinthLevel, formUserId: 41, formid: '41', senderId: undefined });
-    const json = written(getRequestPlinthObject(row, at));
+    const json = written(buildPlinthRequest(row, at));
     expect(Object.keys(json)).toEqual(PLINTH_REQUEST_KEYS);
     expect(json).toMatchObject({
       uuid: 701,
@@ -132,18 +132,18 @@ describe('building a level request from a case row', () => {
     );
     for (const key of [...lintelAndRoofKeys, 'recomForThirdInstalByStat', 'rejectedBy'])
       expect(json[key], key).toBeNull();
-    expect(jsonText(getRequestPlinthObject(row, at).toJson())).toContain('"latitude":25.0,');
+    expect(jsonText(buildPlinthRequest(row, at).toJson())).toContain('"latitude":25.0,');
   });
 
   it('sends no rooms as the empty text and a row without formid without approvedFormId', () => {
     const noRooms = plinthLevel.replace(/"noOfRoomSize":"(\\"|[^"])*"/, '"noOfRoomSize":null');
-    const json = written(getRequestPlinthObject(plinthCase(1, { custom: noRooms, formid: '' }), at));
+    const json = written(buildPlinthRequest(plinthCase(1, { custom: noRooms, formid: '' }), at));
     expect([json.noOfRoomSize, json.roomSizeDetails, json.approvedFormId]).toEqual(['', '', null]);
   });
 
   it('builds the lintel body under its own key names, marked rejected when the level has a reason', () => {
     const row = plinthCase(2, { lintelCustom: lintelLevelText, lintel_reason: 'Bars not visible' });
-    const json = written(getRequestLintelObject(row, at));
+    const json = written(buildLintelRequest(row, at));
     expect(Object.keys(json)).toEqual(LINTEL_REQUEST_KEYS);
     expect(json).toMatchObject({
       hasBeneficiaryUsedConsGuid: 'no',
@@ -166,7 +166,7 @@ describe('building a level request from a case row', () => {
       certificationObj: certificationText,
       recommendationObj: recommendationText,
     });
-    const json = written(getRequestRoofObject(plinthCase(3, { roofCustom: roofLevel }), at));
+    const json = written(buildRoofRequest(plinthCase(3, { roofCustom: roofLevel }), at));
     expect(Object.keys(json)).toEqual(ROOF_REQUEST_KEYS);
     expect([json.spacingOfGirders, json.sizeOfPrecastSlab, json.recomForForthInstalByStat]).toEqual([
       '24',
@@ -184,6 +184,6 @@ describe('building a level request from a case row', () => {
     ['a formid that is no decimal number', { custom: plinthLevel, formid: '4a' }, StageRequestError],
     ['a room list that does not decode', { custom: plinthLevel.replace('[{', '[{]') }, RecordDecodeError],
   ] as const)('refuses to build from %s', (_, change, error) => {
-    expect(() => getRequestPlinthObject(plinthCase(1, change), at)).toThrow(error);
+    expect(() => buildPlinthRequest(plinthCase(1, change), at)).toThrow(error);
   });
 });

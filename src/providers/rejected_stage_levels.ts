@@ -1,0 +1,261 @@
+import type { VornSendingFormDao } from '../database/daos/vorn_sending_form_dao';
+import { RecordDecodeError } from '../models/json_record';
+import type { LintelFormRequest } from '../models/plinth/lintel_form_request';
+import type { PlintelFormRequest } from '../models/plinth/plintel_form_request';
+import { PlintelRoofModel } from '../models/plinth/plintel_roof_model';
+import {
+  type RejectedApprovedForm,
+  RejectLintel,
+  RejectPlinth,
+  RejectRoof,
+} from '../models/plinth/reject_stage';
+import {
+  type Clock,
+  rebuildLintelLevel,
+  rebuildPlinthLevel,
+  rebuildRoofLevel,
+} from '../models/plinth/rejected_level_records';
+import type { RoofFormRequest } from '../models/plinth/roof_form_request';
+import { FormTypeText, type StageFormType } from '../models/plinth/stage_record_fields';
+import { nextStageRowId } from '../models/plinth/stage_row_id';
+import { StageStatus } from '../models/plinth/stage_status';
+import { describeFailure } from '../repositories/app_exception';
+import { Log } from '../utils/log';
+
+type LevelRequest = PlintelFormRequest | LintelFormRequest | RoofFormRequest;
+
+interface RejectElement<R extends LevelRequest> {
+  reason?: string | undefined;
+  data: R;
+  approvedForm: RejectedApprovedForm;
+}
+
+/** What tells the three levels apart in the fetch and rebuild of their rejected forms. */
+export interface RejectedLevel<R extends LevelRequest = LevelRequest> {
+  readonly type: 'PLINTH' | 'LINTEL' | 'ROOF';
+  readonly formType: StageFormType;
+  readonly read: (json: unknown) => RejectElement<R>;
+  readonly rebuild: (request: R, now: Clock) => string;
+  readonly status: 'plintStatus' | 'lintelStatus' | 'roofStatus';
+  readonly custom: 'custom' | 'lintelCustom' | 'roofCustom';
+  readonly reason: 'plinth_reason' | 'lintel_reason' | 'roof_reason';
+  /** Plinth and lintel need a photograph path; a roof element without one is kept with "". */
+  readonly photographRequired: boolean;
+  /** Only the plinth rebuild marks an existing row with its form type. */
+  readonly marksFormType: boolean;
+}
+
+export const rejectedPlinth: RejectedLevel<PlintelFormRequest> = {
+  type: 'PLINTH',
+  formType: FormTypeText.plinth,
+  read: (json) => RejectPlinth.fromJson(json),
+  rebuild: rebuildPlinthLevel,
+  status: 'plintStatus',
+  custom: 'custom',
+  reason: 'plinth_reason',
+  photographRequired: true,
+  marksFormType: true,
+};
+
+export const rejectedLintel: RejectedLevel<LintelFormRequest> = {
+  type: 'LINTEL',
+  formType: FormTypeText.lintel,
+  read: (json) => RejectLintel.fromJson(json),
+  rebuild: rebuildLintelLevel,
+  status: 'lintelStatus',
+  custom: 'lintelCustom',
+  reason: 'lintel_reason',
+  photographRequired: true,
+  marksFormType: false,
+};
+
+export const rejectedRoof: RejectedLevel<RoofFormRequest> = {
+  type: 'ROOF',
+  formType: FormTypeText.roof,
+  read: (json) => RejectRoof.fromJson(json),
+  rebuild: rebuildRoofLevel,
+  status: 'roofStatus',
+  custom: 'roofCustom',
+  reason: 'roof_reason',
+  photographRequired: false,
+  marksFormType: false,
+};
+
+/** An element that cannot become a row; it is skipped and the next one follows. */
+export class RejectedElementError extends Error {
+  override readonly name = 'RejectedElementError';
+}
+
+export interface RejectedLevelStore {
+  readonly dao: VornSendingFormDao;
+  /** The picture of a server path as base64 text, or "" when nothing was downloaded. */
+  readonly downloadImage: (path: string) => Promise<string>;
+  /** The signed-in user's id; none when no user is stored. */
+  readonly userId: () => number | undefined;
+  readonly now: Clock;
+}
+
+/**
+ * A level corrected on the device after its rejection and not yet sent: waiting to be sent (20),
+ * or opened again (1) while its reason is still set. A refetch must not put the server's copy over it.
+ */
+export function isReworkedOnDevice(
+  row: PlintelRoofModel,
+  level: Pick<RejectedLevel, 'status' | 'reason'>,
+): boolean {
+  const status = row[level.status];
+  return status === StageStatus.filledOnDevice || (status === StageStatus.open && row[level.reason] !== '');
+}
+
+function readList<R extends LevelRequest>(level: RejectedLevel<R>, text: string): RejectElement<R>[] {
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    throw new RecordDecodeError(`rejected ${level.type} list`, '', 'not a JSON text');
+  }
+  if (!Array.isArray(json)) throw new RecordDecodeError(`rejected ${level.type} list`, '', 'expected a list');
+  return json.map((element, index) => {
+    try {
+      return level.read(element);
+    } catch (error) {
+      if (error instanceof RecordDecodeError) {
+        throw new RecordDecodeError(
+          error.record,
+          `[${index}]${error.path === '' ? '' : `.${error.path}`}`,
+          error.reason,
+        );
+      }
+      throw error;
+    }
+  });
+}
+
+/** The approved form's id as a number: a whole number as it is, or decimal digits as text. */
+function approvedFormNumber(value: unknown): number {
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
+  if (typeof value === 'string' && /^\d+$/.test(value)) return Number(value);
+  throw new RejectedElementError('"approvedFormId" is neither a whole number nor decimal text');
+}
+
+/**
+ * Stores the server's list of rejected forms of one level (its JSON text). Every element is read
+ * first, and one that does not read fails the call before anything is written. Then each element
+ * becomes its case row: the level at 6 with its reason and its section records rebuilt from the
+ * request. An element that fails is logged and skipped; a level reworked on the device and not
+ * yet sent is kept as it is. Answers the number of rows written.
+ */
+export async function storeRejectedLevels<R extends LevelRequest>(
+  level: RejectedLevel<R>,
+  text: string,
+  store: RejectedLevelStore,
+): Promise<number> {
+  if (text === '') return 0;
+  const elements = readList(level, text);
+  Log.log(`rejected ${level.type}: ${elements.length} received`);
+  let written = 0;
+  for (const [index, element] of elements.entries()) {
+    try {
+      if (await storeElement(level, element, store)) written++;
+    } catch (error) {
+      Log.log(`rejected ${level.type} element ${index + 1} skipped: ${describeFailure(error)}`);
+    }
+  }
+  Log.log(`rejected ${level.type}: ${written} of ${elements.length} stored`);
+  return written;
+}
+
+async function storeElement<R extends LevelRequest>(
+  level: RejectedLevel<R>,
+  element: RejectElement<R>,
+  store: RejectedLevelStore,
+): Promise<boolean> {
+  const { data: request, approvedForm } = element;
+  const uuid = approvedForm.uuid;
+  if (uuid === undefined) throw new RejectedElementError('the approved form has no "uuid"');
+  const row = await store.dao.findByUUid(uuid);
+  if (row && isReworkedOnDevice(row, level)) {
+    Log.log(`rejected ${level.type} ${uuid}: reworked on the device and not yet sent; kept`);
+    return false;
+  }
+  if (row && element.reason === undefined)
+    throw new RejectedElementError('no reason for a case on the device');
+  const path = request.propertyImagePath;
+  if (path === undefined && level.photographRequired)
+    throw new RejectedElementError('no "propertyImagePath"');
+  if (path !== undefined) {
+    const picture = await store.downloadImage(path);
+    if (picture !== '') request.propertyImagePath = picture;
+  }
+  const custom = level.rebuild(request, store.now);
+  if (row) {
+    const next = row.copyWith({
+      [level.status]: StageStatus.rejected,
+      [level.custom]: custom,
+      ...(level.marksFormType ? { formType: level.formType } : {}),
+    });
+    next[level.reason] = element.reason ?? '';
+    await store.dao.updateData(next);
+    return true;
+  }
+  const formUserId = approvedFormNumber(request.approvedFormId);
+  const uuAssessmentNo = request.uuid ?? uuid;
+  const id = await freeRowId(store);
+  const levelOf = <T>(
+    key: RejectedLevel['status'] | RejectedLevel['custom'] | RejectedLevel['reason'],
+    mine: T,
+    other: T,
+  ) => (key === level.status || key === level.custom || key === level.reason ? mine : other);
+  await store.dao.insertData(
+    new PlintelRoofModel({
+      id,
+      formType: level.formType,
+      formid: String(formUserId),
+      updateAt: '',
+      uuAssessmentNo,
+      senderId: store.userId(),
+      timeStamp: store.now(),
+      formUserId,
+      cnic: approvedForm.cnic,
+      name: approvedForm.name,
+      // A place the server left out is stored as "", so the row stays readable.
+      district: approvedForm.destrict?.name ?? '',
+      tehsil: approvedForm.tehsil?.name ?? '',
+      uc: approvedForm.uc?.name ?? '',
+      deh: approvedForm.deh?.name ?? '',
+      ivSelected: 0,
+      plintStatus: levelOf('plintStatus', StageStatus.rejected, StageStatus.open),
+      lintelStatus: levelOf('lintelStatus', StageStatus.rejected, StageStatus.open),
+      roofStatus: levelOf('roofStatus', StageStatus.rejected, StageStatus.open),
+      status: 1,
+      noOfFormSectionsFilled: 0,
+      isS1Filled: 0,
+      isS2Filled: 0,
+      isS3Filled: 0,
+      isS4Filled: 0,
+      isS5Filled: 0,
+      isS6Filled: 0,
+      isS7Filled: 0,
+      isS8Filled: 0,
+      isS9Filled: 0,
+      isS10Filled: 0,
+      isS11Filled: 0,
+      isS12Filled: 0,
+      isS13Filled: 0,
+      custom: levelOf('custom', custom, ''),
+      lintelCustom: levelOf('lintelCustom', custom, ''),
+      roofCustom: levelOf('roofCustom', custom, ''),
+      plinth_reason: levelOf('plinth_reason', element.reason ?? '', ''),
+      lintel_reason: levelOf('lintel_reason', element.reason ?? '', ''),
+      roof_reason: levelOf('roof_reason', element.reason ?? '', ''),
+    }),
+  );
+  return true;
+}
+
+/** A new row's id, moved on past any row that already holds it (a store from a clock set later). */
+async function freeRowId(store: RejectedLevelStore): Promise<number> {
+  let id = nextStageRowId(store.now());
+  while ((await store.dao.findById(id)) !== undefined) id = nextStageRowId(store.now());
+  return id;
+}
