@@ -295,7 +295,9 @@ describe('work lists', () => {
       ['ROOF', [300107, 300109]],
     ] as const) {
       const { list } = await getJson(`/vornAproved/forms/fetch/rejectedForms?Type=${type}`, token);
-      expect(list.map((element: { approvedForm: { uuid: number } }) => element.approvedForm.uuid)).toEqual(uuids);
+      expect(list.map((element: { approvedForm: { uuid: number } }) => element.approvedForm.uuid)).toEqual(
+        uuids,
+      );
     }
     const res = await api('/vornAproved/forms/fetch/rejectedForms?Type=plinth', { headers: bearer(token) });
     expect(res.status).toBe(400);
