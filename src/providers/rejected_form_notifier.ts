@@ -6,15 +6,33 @@ import { DaRejectedFormDao } from '../database/daos/da_rejected_form_dao';
 import { RejectedFormEntity } from '../database/entities/rejected_form_entity';
 import type { DaFormModel, DaFormModelChanges } from '../models/da_form_model';
 import { ImageDocument } from '../models/image_document';
+import type { LintelFormRequest } from '../models/plinth/lintel_form_request';
+import type { PlintelFormRequest } from '../models/plinth/plintel_form_request';
+import {
+  type Clock,
+  rebuildLintelLevel,
+  rebuildPlinthLevel,
+  rebuildRoofLevel,
+} from '../models/plinth/rejected_level_records';
+import type { RoofFormRequest } from '../models/plinth/roof_form_request';
 import type { RejectedForm } from '../models/rejected_form';
 import { showToast } from '../platform/toast';
 import { AppException } from '../repositories/app_exception';
+import { ApplicationConfig } from '../repositories/application_config';
 import { RejectedFromRepostory } from '../repositories/rejected_from_repostory';
 import { compressJpeg } from '../utils/image_compress';
 import { encodeBase64 } from '../utils/image_values';
 import { Log } from '../utils/log';
 import { ChangeNotifier } from './change_notifier';
 import { createProvider } from './provider_scope';
+import {
+  type LevelRequest,
+  type RejectedLevel,
+  rejectedLintel,
+  rejectedPlinth,
+  rejectedRoof,
+  storeRejectedLevels,
+} from './rejected_stage_levels';
 
 export const INVALID_DATA_TOAST = 'Invalid data error on syncing forms locally';
 
@@ -44,7 +62,17 @@ export class DownloadInterruptedError extends Error {
   override readonly name = 'DownloadInterruptedError';
 }
 
-/** The rejected damage assessment forms: fetched from the server, kept in `RejectForm`, listed. */
+/** What the rebuild of rejected stage levels reads besides the store: the user and the clock. */
+export interface RejectedStageOptions {
+  /** The signed-in user's id; none when no user is stored. */
+  readonly userId?: () => number | undefined;
+  readonly now?: Clock;
+}
+
+/**
+ * The rejected forms: the damage assessment ones fetched from the server, kept in `RejectForm` and
+ * listed; the stage levels fetched one type at a time and rebuilt into their `plintel_forms` rows.
+ */
 export class RejectedFromNotifier extends ChangeNotifier {
   isLoading = false;
   isFetching = false;
@@ -56,8 +84,77 @@ export class RejectedFromNotifier extends ChangeNotifier {
   constructor(
     readonly database: AppDatabase = AppLocalDatabase.instance.appDatabase,
     private readonly repository: () => RejectedFromRepostory = () => new RejectedFromRepostory(),
+    private readonly stage: RejectedStageOptions = {},
   ) {
     super();
+  }
+
+  /**
+   * Fetches and stores the rejected stage levels of "PLINTH", "LINTEL" or "ROOF" (other texts change
+   * only the flags). `isFetching` makes it exclusive: while a fetch runs, another does nothing.
+   */
+  async getPlinthLintelRoof(type: string): Promise<void> {
+    if (this.isFetching) return;
+    this.isFetching = true;
+    this.isLoading = false;
+    this.notifyListeners();
+    try {
+      const store = this.stageBuilderOf(type);
+      if (store) {
+        const text = await this.repository().getRejectPlintLintelRoof(type);
+        if (text !== 'failed') await store(text);
+      }
+    } catch (error) {
+      Log.failure(`rejected ${type} fetch`, error);
+    } finally {
+      this.isFetching = false;
+      this.notifyListeners();
+    }
+  }
+
+  private stageBuilderOf(type: string): ((text: string) => Promise<string>) | undefined {
+    if (type === rejectedPlinth.type) return (text) => this.setPlinthRejectData(text);
+    if (type === rejectedLintel.type) return (text) => this.setLintelRejectData(text);
+    if (type === rejectedRoof.type) return (text) => this.setRoofRejectData(text);
+    return undefined;
+  }
+
+  /** Stores the server's list of rejected plinth levels (its JSON text); answers "". */
+  setPlinthRejectData(text: string): Promise<string> {
+    return this.setStageRejectData(rejectedPlinth, text);
+  }
+
+  setLintelRejectData(text: string): Promise<string> {
+    return this.setStageRejectData(rejectedLintel, text);
+  }
+
+  setRoofRejectData(text: string): Promise<string> {
+    return this.setStageRejectData(rejectedRoof, text);
+  }
+
+  async getRequestPlinthObject(request: PlintelFormRequest): Promise<string> {
+    return rebuildPlinthLevel(request, this.stage.now);
+  }
+
+  async getRequestLintelObject(request: LintelFormRequest): Promise<string> {
+    return rebuildLintelLevel(request, this.stage.now);
+  }
+
+  async getRequestRoofObject(request: RoofFormRequest): Promise<string> {
+    return rebuildRoofLevel(request, this.stage.now);
+  }
+
+  private async setStageRejectData<R extends LevelRequest>(
+    level: RejectedLevel<R>,
+    text: string,
+  ): Promise<string> {
+    await storeRejectedLevels(level, text, {
+      dao: this.database.vornSendingDao(),
+      downloadImage: (path) => this.downloadNetworkImage(path),
+      userId: this.stage.userId ?? (() => ApplicationConfig.user?.id),
+      now: this.stage.now ?? Date.now,
+    });
+    return '';
   }
 
   /** First display: from the server while the table is empty, else from the table. */

@@ -19,10 +19,9 @@ import type { RoofFormRequest } from '../models/plinth/roof_form_request';
 import { FormTypeText, type StageFormType } from '../models/plinth/stage_record_fields';
 import { nextStageRowId } from '../models/plinth/stage_row_id';
 import { StageStatus } from '../models/plinth/stage_status';
-import { describeFailure } from '../repositories/app_exception';
 import { Log } from '../utils/log';
 
-type LevelRequest = PlintelFormRequest | LintelFormRequest | RoofFormRequest;
+export type LevelRequest = PlintelFormRequest | LintelFormRequest | RoofFormRequest;
 
 interface RejectElement<R extends LevelRequest> {
   reason?: string | undefined;
@@ -158,7 +157,7 @@ export async function storeRejectedLevels<R extends LevelRequest>(
     try {
       if (await storeElement(level, element, store)) written++;
     } catch (error) {
-      Log.log(`rejected ${level.type} element ${index + 1} skipped: ${describeFailure(error)}`);
+      Log.failure(`rejected ${level.type} element ${index + 1} skipped`, error);
     }
   }
   Log.log(`rejected ${level.type}: ${written} of ${elements.length} stored`);
