@@ -2,10 +2,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { loadSeed } from '../../server/seed';
 import { PlintelCustomObject } from '../models/plinth/plintal_custom';
 import { RejectedFromRepostory } from '../repositories/rejected_from_repostory';
+import { setUpStandInSessions } from '../testing/session';
 import { plinthCase } from '../testing/stage_cases';
 import { setJpegCompressor } from '../utils/image_compress';
 import { RejectedFromNotifier, type RejectedStageOptions } from './rejected_form_notifier';
-import { setUpStandInSessions } from './session_test_support';
 
 const REJECTED_PATH = '/vornAproved/forms/fetch/rejectedForms';
 const PLINTH_PHOTO = '/root/uploads/stage_plinth_300105.jpg';
