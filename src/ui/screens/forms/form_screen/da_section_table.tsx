@@ -12,8 +12,10 @@ import { HouseDescriptionEntity } from '../../../../database/entities/house_desc
 import { LandOwnerShipFormEntity } from '../../../../database/entities/land_ownership_form_entity';
 import { ReconstructionStatusEntity } from '../../../../database/entities/reconstruction_status_entity';
 import type { SqlStatement } from '../../../../database/sql/types';
+import { DaBankInformationSection } from '../damage_assessment/sections/bank_information_section';
 import { DaFormDetailsSection } from '../damage_assessment/sections/details_section';
 import { DaFamilySection } from '../damage_assessment/sections/family_section';
+import { LandOwnershipSection } from '../damage_assessment/sections/land_ownership_section';
 import { DaLocationFormSection } from '../damage_assessment/sections/location_section';
 import type { DaSectionScreen } from './da_section_context';
 
@@ -105,7 +107,7 @@ export const DA_SECTIONS: readonly AnyDaSectionEntry[] = [
     flag: 'isS4Filled',
     store: (db) => db.daLandOwnerShipFormDao(),
     withFormId: (r, formid) => r.copyWith(formid),
-    screen: null,
+    screen: LandOwnershipSection,
   },
   {
     title: 'S-V Bank Information',
@@ -114,7 +116,7 @@ export const DA_SECTIONS: readonly AnyDaSectionEntry[] = [
     flag: 'isS5Filled',
     store: (db) => db.daBankInformationDao(),
     withFormId: (r, formid) => r.copyWith(formid),
-    screen: null,
+    screen: DaBankInformationSection,
   },
   {
     title: 'S-VI House Description (PRE FLOODs)',

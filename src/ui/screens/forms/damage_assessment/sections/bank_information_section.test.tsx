@@ -1,0 +1,87 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { format } from 'date-fns';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { DaFormSectionBankInformationEntity } from '../../../../../database/entities/da_form_section_bank_information_entity';
+import { type FakePlatform, useFakePlatform } from '../../../../../platform';
+import { Navigator, NavigatorController } from '../../../../navigation/navigator';
+import type { DaSectionContext } from '../../form_screen/da_section_context';
+import { FormStatus } from '../../form_screen/form_status';
+import { DaBankInformationSection } from './bank_information_section';
+
+const context: DaSectionContext = {
+  formid: '5001',
+  formStatus: FormStatus.uDUpdation,
+  urbanData: undefined,
+  rejectedForm: undefined,
+  district: 'Dadu',
+  tehsil: 'Johi',
+};
+
+let fakes: FakePlatform;
+let nav: NavigatorController;
+beforeEach(() => {
+  fakes = useFakePlatform();
+  nav = new NavigatorController();
+  render(<Navigator controller={nav} home={<p>hub</p>} />);
+});
+
+async function openSection(
+  fields: Partial<ConstructorParameters<typeof DaFormSectionBankInformationEntity>[0]> = {},
+) {
+  let result!: Promise<unknown>;
+  const record = new DaFormSectionBankInformationEntity({ id: 13, formid: '5001', ...fields });
+  act(() => {
+    result = nav.push(<DaBankInformationSection record={record} context={context} />);
+  });
+  await screen.findByText('Do you have bank account?');
+  return { result };
+}
+
+const save = () => userEvent.click(screen.getByRole('button', { name: 'SAVE AND CONTINUE' }));
+
+describe('S-V IBAN', () => {
+  it('takes letters and digits only, no 25th character, and refuses 23 with its toast', async () => {
+    const { result } = await openSection({
+      bankAccountTitle: 'Sadia',
+      branchName: 'Johi',
+      bankAddress: 'Main Road',
+    });
+    const iban = screen.getByLabelText('Bank IBAN Number');
+    await userEvent.type(iban, 'PK36 SCBL-0000 0011 2345 67');
+    expect(iban).toHaveValue('PK36SCBL00000011234567');
+    await userEvent.type(iban, '0');
+    await save();
+    expect(fakes.toast.texts).toEqual(['Bank IBAN number must be 24 digits']);
+    await userEvent.type(iban, '2999');
+    expect(iban).toHaveValue('PK36SCBL0000001123456702');
+    await save();
+    expect(await result).toMatchObject({
+      bankAccountNumber: 'PK36SCBL0000001123456702',
+      bankName: 'Al Baraka Bank Limited',
+    });
+  });
+});
+
+describe('S-V dates', () => {
+  it.each([
+    ['Date of issuance of Computerized / Smart Identity Card', 0],
+    ['Date of Birth', 1],
+  ])('"%s" picks from 1900 up to %i day(s) before today and writes yyyy-MM-dd', async (label, daysBack) => {
+    await openSection({ hasBackAccount: 'no' });
+    const field = screen.getByLabelText(label);
+    await userEvent.click(field);
+    const input = await screen.findByLabelText('Date');
+    const last = new Date(Date.now() - daysBack * 24 * 60 * 60 * 1000);
+    expect(input).toHaveAttribute('min', '1900-01-01');
+    expect(input).toHaveAttribute('max', format(last, 'yyyy-MM-dd'));
+    fireEvent.change(input, { target: { value: '1985-03-09' } });
+    await userEvent.click(screen.getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(field).toHaveValue('1985-03-09'));
+
+    await userEvent.click(field);
+    await userEvent.click(await screen.findByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByLabelText('Date')).toBeNull());
+    expect(field).toHaveValue('1985-03-09');
+  });
+});
