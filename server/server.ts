@@ -20,7 +20,7 @@ import {
 import { isObject } from './records';
 import { PHOTOS_DIR, type SeedData } from './seed';
 import { ServerState } from './state';
-import { contentTypeOf, resolveInside, serveApp } from './static_files';
+import { contentTypeOf, resolveInside, serveApp, warmApp } from './static_files';
 
 export type { FaultRule } from './faults';
 export type { ServerState, Upload } from './state';
@@ -378,6 +378,9 @@ export async function startServer(options: StartOptions = {}): Promise<StandInSe
       });
     });
     appPort = await listen(app, options.appPort ?? 0, host);
+    warmApp(root).catch((error: unknown) =>
+      console.error('stand-in server: preparing the app files failed', error),
+    );
   }
 
   return {
