@@ -146,6 +146,16 @@ export class PageinatedFormNotifier extends ChangeNotifier {
     }
   }
 
+  /** The sections saved so far of the case `formid`; 0 while it has no case row or cannot be read. */
+  async filledSections(formid: string): Promise<number> {
+    try {
+      return (await this.database().daFormDao().findByFormId(formid))?.noOfFormSectionsFilled ?? 0;
+    } catch (error) {
+      Log.log(`case counter: ${describeFailure(error)}`);
+      return 0;
+    }
+  }
+
   async searchFormsFromDB(text: string): Promise<void> {
     this.setLoading(true);
     try {

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { DoneSyncScreen } from './done_sync/done_sync_screen';
 import { RejectsScreen } from './rejected/rejects_screen';
 import { SearchScreen } from './search/search_screen';
+import { TodoFormsScreen } from './todo/todo_forms_screen';
 
 export interface MainTab {
   readonly label: string;
@@ -12,7 +13,7 @@ export interface MainTab {
 
 /** The four work tabs in the bar's order; LOGOUT follows them and is never a tab. */
 export const MAIN_TABS: readonly MainTab[] = [
-  { label: 'TODO', icon: 'assets/icons/todo_icon.svg', view: null },
+  { label: 'TODO', icon: 'assets/icons/todo_icon.svg', view: TodoFormsScreen },
   { label: 'REJECTED', icon: 'assets/icons/rejected_icon.svg', view: RejectsScreen },
   { label: 'SEARCH', icon: 'assets/icons/search_icon.svg', view: SearchScreen },
   { label: 'DONE', icon: 'assets/icons/done_icon.svg', view: DoneSyncScreen },

@@ -1,0 +1,127 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { AppDatabase } from '../../../../database/app_database';
+import { DaDataEntity, FormType } from '../../../../database/entities/da_data_entity';
+import { UrbanDataEntity } from '../../../../database/entities/urban_data_entity';
+import { openMemoryConnection } from '../../../../database/sql/memory_connection';
+import { type FakePlatform, useFakePlatform } from '../../../../platform';
+import { PageinatedFormNotifier } from '../../../../providers/pageinated_form_notifier';
+import { PaginatedFormRepository } from '../../../../repositories/paginated_form_repository';
+import { renderScreen } from '../../../../testing/screens';
+import { OFFLINE_TOAST } from '../work_list_state';
+import { TodoForms } from './todo_forms';
+import { SEARCH_HINT } from './todo_search_screen';
+
+let db: AppDatabase;
+let platform: FakePlatform;
+
+const todo = (id: number, uuAssessmentNo: number, tehsilCorrected: string) =>
+  new UrbanDataEntity({
+    id,
+    uuAssessmentNo,
+    districtCorrected: 'Karimabad',
+    name: `Case ${id}`,
+    fatherSpouse: '',
+    cnic: `41101-000000${id}-1`,
+    mobile: '',
+    age: '',
+    address: '',
+    nameOfKin: '',
+    tehsilCorrected,
+    lat: '',
+    longitude: '',
+    gender: 'male',
+    occupancyStatus: '',
+    formid: `F-${uuAssessmentNo}`,
+    damagedHouseShop: '',
+  });
+
+/** A server that must not be asked: the table already holds the list. */
+class NoServer extends PaginatedFormRepository {
+  constructor() {
+    super({} as never);
+  }
+
+  override async fetchData(): Promise<never> {
+    throw new Error('the server was asked');
+  }
+}
+
+beforeEach(async () => {
+  platform = useFakePlatform();
+  db = new AppDatabase();
+  db.database = await AppDatabase.open(await openMemoryConnection(), []);
+  await db.daUrbanDataDao().insertAll([todo(1, 100101, 'Karimabad City'), todo(2, 100102, '')]);
+  const flags = Object.fromEntries(Array.from({ length: 11 }, (_, i) => [`isS${i + 1}Filled`, i < 3]));
+  await db.daFormDao().insertData(
+    new DaDataEntity({
+      ...(flags as Record<'isS1Filled', boolean>),
+      id: 1,
+      formid: 'F-100101',
+      isCompleted: false,
+      type: FormType.daForm,
+      noOfFormSectionsFilled: 3,
+      totalFormSections: 11,
+      district: '',
+      tehsil: '',
+      uuid: 100101,
+      name: '',
+      cnic: '',
+      isRejected: false,
+    } as never),
+  );
+});
+
+function open() {
+  const holder = new PageinatedFormNotifier(
+    () => db,
+    () => new NoServer(),
+  );
+  return renderScreen(<TodoForms holder={holder} />, 'TodoForms');
+}
+
+/** The cards of the route on top; the screens below it stay drawn but hidden. */
+const cardTexts = () =>
+  [...document.querySelectorAll('[data-route]:not([hidden]) [data-testid="urban-form-card"]')].map(
+    (c) => c.textContent,
+  );
+
+describe('the to-do list', () => {
+  it('shows each case from the table with its sections saved and its place', async () => {
+    open();
+    await waitFor(() => expect(cardTexts()[0]).toContain('DA 3/11'));
+    const [first, second] = cardTexts();
+    expect(first).toContain('UuAssessmentNo: 100101');
+    expect(first).toContain('Karimabad, Karimabad City');
+    expect(second).toContain('DA 0/11');
+    expect(second).toMatch(/Karimabad(?!,)/);
+    expect(second).toContain('Form number F-100102');
+  });
+
+  it('says so when the connection is lost', async () => {
+    open();
+    await waitFor(() => expect(platform.network.listenerCount).toBe(1));
+    act(() => platform.network.switchTo('mobile'));
+    act(() => platform.network.switchTo('none'));
+    expect(platform.toast.shown).toEqual([{ text: OFFLINE_TOAST, duration: 'long' }]);
+  });
+
+  it('finds cases by part of the assessment number on its search screen, which closes with true', async () => {
+    const { nav } = open();
+    await waitFor(() => expect(screen.getAllByTestId('urban-form-card')).toHaveLength(2));
+    await userEvent.click(screen.getByRole('button', { name: 'Search forms' }));
+    const field = await screen.findByRole('textbox', { name: SEARCH_HINT });
+    expect(screen.getByText('Search forms using UuAssessment No')).toBeInTheDocument();
+    await userEvent.type(field, '0102');
+    await waitFor(() => expect(cardTexts()).toEqual([expect.stringContaining('Case 2')]));
+    await userEvent.clear(field);
+    await userEvent.type(field, '999');
+    expect(await screen.findByText('No forms found')).toBeInTheDocument();
+    expect(nav.stackNames).toEqual(['TodoForms', 'TodoSearchScreen']);
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(nav.stackNames).toEqual(['TodoForms']);
+    // Closing the search asks the server again; this one fails, so the table's rows stay shown.
+    await waitFor(() => expect(cardTexts()).toHaveLength(2));
+  });
+});

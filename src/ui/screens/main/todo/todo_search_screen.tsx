@@ -1,0 +1,89 @@
+import AppBar from '@mui/material/AppBar';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import { useState } from 'react';
+import type { UrbanDataEntity } from '../../../../database/entities/urban_data_entity';
+import { useWatch } from '../../../../providers/change_notifier';
+import type { PageinatedFormNotifier } from '../../../../providers/pageinated_form_notifier';
+import { useBackHandler, useNavigator, useRoute } from '../../../navigation/navigator';
+import { AppColors } from '../../../theme/colors';
+import { CenterWidget } from '../../../widgets/app_progress_indicator';
+import { SearchBarVorn } from '../../../widgets/search_bar_vorn';
+import { TextEditingController } from '../../../widgets/text_editing_controller';
+import { MediumText, NormalText } from '../../../widgets/texts';
+import { FormScreen } from '../../forms/form_screen/form_screen';
+import { FormStatus } from '../../forms/form_screen/form_status';
+import { UrbanFormCard } from './urban_form_card';
+
+export const SEARCH_HINT = 'Search By UuAssessmentNo';
+
+/** Opens the hub of a to-do case; answers once the hub has closed, whatever it closed with. */
+export function openCase(nav: ReturnType<typeof useNavigator>, form: UrbanDataEntity): Promise<unknown> {
+  return nav.push(<FormScreen urbanDataModel={form} formStatus={FormStatus.uDUpdation} />, {
+    name: 'FormScreen',
+  });
+}
+
+/** Finds to-do cases by part of their assessment number; closing it refreshes the to-do list. */
+export function TodoSearchScreen({ holder }: { holder: PageinatedFormNotifier }) {
+  const nav = useNavigator();
+  const route = useRoute<boolean>();
+  const [controller] = useState(() => new TextEditingController());
+  const state = useWatch(holder);
+  useWatch(controller);
+  useBackHandler(() => {
+    route.close(true);
+    return true;
+  });
+
+  const forms = state.forms ?? [];
+  const body = (() => {
+    if (controller.text === '') return <Centred text="Search forms using UuAssessment No" />;
+    if (state.isLoading) return CenterWidget.center();
+    if (forms.length === 0) return <Centred text="No forms found" />;
+    return forms.map((form) => (
+      <UrbanFormCard
+        key={form.id}
+        form={form}
+        holder={holder}
+        onTap={() => void openCase(nav, form).then(() => holder.refreshData())}
+      />
+    ));
+  })();
+
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100dvh', background: AppColors.white }}>
+      <AppBar
+        position="static"
+        elevation={0}
+        sx={{ backgroundColor: AppColors.white, color: AppColors.text }}
+      >
+        <Toolbar variant="dense" sx={{ gap: 1 }}>
+          <IconButton edge="start" aria-label="Back" onClick={() => route.close(true)}>
+            <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+              <path fill="currentColor" d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20v-2z" />
+            </svg>
+          </IconButton>
+          <div style={{ flex: 1, textAlign: 'center', marginRight: 40 }}>
+            <MediumText text="Search Forms" color={AppColors.text} textAlign="center" maxLines={1} />
+          </div>
+        </Toolbar>
+      </AppBar>
+      <SearchBarVorn
+        controller={controller}
+        hintText={SEARCH_HINT}
+        keyboardType="number"
+        onChanged={(text) => void holder.searchFormsFromDB(text)}
+      />
+      <div style={{ flex: 1, overflowY: 'auto' }}>{body}</div>
+    </div>
+  );
+}
+
+export function Centred({ text }: { text: string }) {
+  return (
+    <div style={{ padding: 24, display: 'flex', justifyContent: 'center' }}>
+      <NormalText text={text} textAlign="center" />
+    </div>
+  );
+}
