@@ -73,7 +73,8 @@ describe('signing in', () => {
     expect(ApplicationConfig.user?.id).toBe(7);
     expect(ApplicationConfig.districtData?.districts).toEqual(['Karimabad', 'Nawabpur']);
     expect(ApplicationConfig.ipData).not.toBeNull();
-    expect(await session.db.daUrbanDataDao().find()).toEqual([]);
+    // The to-do tab then fills the table afresh from the server; the earlier user's case is gone.
+    expect((await session.db.daUrbanDataDao().find()).map((r) => r.formid)).not.toContain('old-1');
     expect(session.platform.biometric.reasons).toEqual([]);
   });
 
