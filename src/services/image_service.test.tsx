@@ -2,7 +2,7 @@ import { render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakePlatform, useFakePlatform, useRealPlatform } from '../platform';
 import { BuildImage } from '../ui/widgets/build_image';
-import { setJpegCompressor, targetSize } from '../utils/image_compress';
+import { declaredPixelCount, setJpegCompressor, targetSize } from '../utils/image_compress';
 import { classifyImageValue, decodeBase64, encodeBase64 } from '../utils/image_values';
 import { createFileFromString, pickImage, pickImageFile } from './image_service';
 
@@ -105,6 +105,59 @@ describe('taking photographs', () => {
     expect(await pickImage()).toBeNull();
     expect(compress).toHaveBeenCalledTimes(5);
     compress.mockReset();
+  });
+});
+
+// A JPEG start with an APP0 segment and a baseline frame header of the given size.
+function jpegHeader(width: number, height: number): Uint8Array {
+  const app0 = [0xff, 0xe0, 0, 4, 0, 0];
+  const sof0 = [0xff, 0xc0, 0, 11, 8, height >> 8, height & 255, width >> 8, width & 255, 1, 1, 0x11, 0];
+  return new Uint8Array([0xff, 0xd8, ...app0, ...sof0]);
+}
+
+function pngHeader(width: number, height: number): Uint8Array {
+  const be = (n: number) => [n >>> 24, (n >>> 16) & 255, (n >>> 8) & 255, n & 255];
+  return new Uint8Array([
+    0x89,
+    0x50,
+    0x4e,
+    0x47,
+    13,
+    10,
+    26,
+    10,
+    0,
+    0,
+    0,
+    13,
+    73,
+    72,
+    68,
+    82,
+    ...be(width),
+    ...be(height),
+  ]);
+}
+
+describe('pictures too large to decode', () => {
+  it.each([
+    ['a 4000 x 3000 JPEG', jpegHeader(4000, 3000), 12_000_000],
+    ['a 60000 x 60000 JPEG', jpegHeader(60000, 60000), 3_600_000_000],
+    ['a 100000 x 100000 PNG', pngHeader(100000, 100000), 10_000_000_000],
+    ['a JPEG cut before its frame header', JPEG, null],
+    ['neither', new Uint8Array([1, 2, 3]), null],
+  ])('reads the size %s declares', (_name, bytes, pixels) => {
+    expect(declaredPixelCount(bytes)).toBe(pixels);
+  });
+
+  it('are refused before the decoder sees them, with a toast', async () => {
+    fakes.camera.willReturn({ name: 'huge.jpg', bytes: jpegHeader(60000, 60000), mimeType: 'image/jpeg' });
+    expect(await pickImage()).toBeNull();
+    expect(compress).not.toHaveBeenCalled();
+    expect(fakes.toast.texts).toEqual(['This photograph is too large']);
+
+    fakes.camera.willReturn({ name: 'fine.jpg', bytes: jpegHeader(4000, 3000), mimeType: 'image/jpeg' });
+    expect((await pickImage())?.path).toBe(encodeBase64(COMPRESSED));
   });
 });
 

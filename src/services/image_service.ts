@@ -1,6 +1,7 @@
 import { getCamera } from '../platform/camera';
 import { getPhotoFiles, isSafeFileName, nameFromPath, PHOTO_DIR } from '../platform/files';
-import { compressJpeg } from '../utils/image_compress';
+import { showToast } from '../platform/toast';
+import { compressJpeg, ImageTooLargeError, PHOTO_TOO_LARGE } from '../utils/image_compress';
 import { classifyImageValue, decodeBase64, encodeBase64, isJpeg, jpegDataUrl } from '../utils/image_values';
 import { Log } from '../utils/log';
 
@@ -63,6 +64,7 @@ export async function pickImage(): Promise<PickedFile | null> {
     return { path: encodeBase64(jpeg) };
   } catch (error) {
     Log.log(`pickImage failed: ${error instanceof Error ? error.message : 'unknown'}`);
+    if (error instanceof ImageTooLargeError) showToast(PHOTO_TOO_LARGE);
     return null;
   }
 }

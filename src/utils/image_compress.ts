@@ -50,8 +50,56 @@ let compressor: JpegCompressor = canvasCompress;
 /** How many times a compression that fails (a decoder out of memory, say) is tried in all. */
 export const COMPRESS_ATTEMPTS = 5;
 
-/** Compresses with up to five attempts; an answer of no bytes is final, the last failure is passed on. */
+/**
+ * Decoding a picture takes four bytes a pixel: beyond this many pixels (a 50-megapixel camera's
+ * full size) a phone would run out of memory, so such a picture is refused before it is decoded.
+ */
+export const MAX_PIXELS = 52_000_000;
+
+export class ImageTooLargeError extends Error {
+  override name = 'ImageTooLargeError';
+}
+
+/** What the user is told when a picture is refused for its size. */
+export const PHOTO_TOO_LARGE = 'This photograph is too large';
+
+const JPEG_FRAME_MARKERS = new Set([
+  0xc0, 0xc1, 0xc2, 0xc3, 0xc5, 0xc6, 0xc7, 0xc9, 0xca, 0xcb, 0xcd, 0xce, 0xcf,
+]);
+
+/** The pixel count a JPEG or PNG header declares; null when the header is neither or is cut short. */
+export function declaredPixelCount(bytes: Uint8Array): number | null {
+  const at = (i: number) => bytes[i] ?? 0;
+  const u16 = (i: number) => (at(i) << 8) | at(i + 1);
+  const u32 = (i: number) => at(i) * 0x1000000 + ((at(i + 1) << 16) | (at(i + 2) << 8) | at(i + 3));
+  if (bytes.length >= 24 && at(0) === 0x89 && at(1) === 0x50 && at(2) === 0x4e && at(3) === 0x47) {
+    return u32(16) * u32(20);
+  }
+  if (at(0) !== 0xff || at(1) !== 0xd8) return null;
+  let i = 2;
+  while (i + 9 < bytes.length) {
+    if (at(i) !== 0xff) return null;
+    const marker = at(i + 1);
+    if (marker === 0xff) {
+      i += 1;
+    } else if (JPEG_FRAME_MARKERS.has(marker)) {
+      return u16(i + 5) * u16(i + 7);
+    } else if (marker === 0x01 || (marker >= 0xd0 && marker <= 0xd8)) {
+      i += 2;
+    } else {
+      i += 2 + u16(i + 2);
+    }
+  }
+  return null;
+}
+
+/**
+ * Compresses with up to five attempts; an answer of no bytes is final, the last failure is passed
+ * on. A picture whose header declares more than MAX_PIXELS is refused with ImageTooLargeError.
+ */
 export async function compressJpeg(bytes: Uint8Array): Promise<Uint8Array | null> {
+  const pixels = declaredPixelCount(bytes);
+  if (pixels !== null && pixels > MAX_PIXELS) throw new ImageTooLargeError(`${pixels} pixels`);
   for (let attempt = 1; ; attempt++) {
     try {
       return await compressor(bytes);
