@@ -81,3 +81,20 @@ export const InputFormatters = {
     return cnic;
   },
 };
+
+/** Cuts an edit to at most `max` characters, as a field with a length limit does. */
+export function lengthLimitFormatter(max: number): TextInputFormatter {
+  return { format: (_old, next) => [...next].slice(0, max).join('') };
+}
+
+const digitsUpToCache = new Map<number, TextInputFormatter[]>();
+
+/** Digits only, at most `max` of them: the number boxes of the form sections. */
+export function digitsUpTo(max: number): TextInputFormatter[] {
+  let formatters = digitsUpToCache.get(max);
+  if (!formatters) {
+    formatters = [...InputFormatters.digitsInputFormatters, lengthLimitFormatter(max)];
+    digitsUpToCache.set(max, formatters);
+  }
+  return formatters;
+}

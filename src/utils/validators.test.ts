@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { hhList, requiredDocsList } from './fixed_lists';
-import { applyFormatters, InputFormatters } from './input_formatters';
+import { applyFormatters, digitsUpTo, InputFormatters } from './input_formatters';
 import {
   cnicValidator,
   fieldRequiredValidator,
@@ -85,6 +85,7 @@ describe('input formatters', () => {
     ],
     ['no space: code with space', InputFormatters.alphabetsInputFormattersNoSpace, 'PK 36', 'PK36'],
     ['no space: punctuation', InputFormatters.alphabetsInputFormattersNoSpace, 'PK-36.', 'PK36'],
+    ['three digits: a fourth pasted', digitsUpTo(3), '1a234', '123'],
   ])('%s', (_name, formatters, pasted, expected) => {
     expect(applyFormatters(formatters, '', pasted)).toBe(expected);
   });

@@ -54,6 +54,8 @@ export interface PrimaryTextFieldProps {
   skipValidation?: boolean;
   /** Hide the caret and keep the keyboard closed (the tap-to-fill fields). */
   noCursor?: boolean;
+  /** The text of a field this one is judged against: a change checks this one again once edited. */
+  revalidateWith?: string | undefined;
 }
 
 const blockClipboard = (e: ClipboardEvent) => e.preventDefault();
@@ -77,6 +79,7 @@ export function PrimaryTextField({
   validateOnInteraction = false,
   skipValidation = false,
   noCursor = false,
+  revalidateWith,
 }: PrimaryTextFieldProps) {
   useWatch(controller);
   const text = controller.text;
@@ -93,6 +96,12 @@ export function PrimaryTextField({
     if (lastText.current === text) return;
     lastText.current = text;
     if (interacted.current) touched();
+  });
+  const partner = useRef(revalidateWith);
+  useEffect(() => {
+    if (partner.current === revalidateWith) return;
+    partner.current = revalidateWith;
+    if (interacted.current || error !== undefined) touched();
   });
   const lines = maxLines ?? 1;
   const disabled = enabled === false;

@@ -13,10 +13,14 @@ import { LandOwnerShipFormEntity } from '../../../../database/entities/land_owne
 import { ReconstructionStatusEntity } from '../../../../database/entities/reconstruction_status_entity';
 import type { SqlStatement } from '../../../../database/sql/types';
 import { DaBankInformationSection } from '../damage_assessment/sections/bank_information_section';
+import { DaDamagesFormSection } from '../damage_assessment/sections/damages_section';
 import { DaFormDetailsSection } from '../damage_assessment/sections/details_section';
 import { DaFamilySection } from '../damage_assessment/sections/family_section';
+import { DaHazardousLocationFormSection } from '../damage_assessment/sections/hazardous_location_section';
+import { DaHouseDescriptionPreFloodSection } from '../damage_assessment/sections/house_description_preflood';
 import { LandOwnershipSection } from '../damage_assessment/sections/land_ownership_section';
 import { DaLocationFormSection } from '../damage_assessment/sections/location_section';
+import { DaReconstructionStatusFormSection } from '../damage_assessment/sections/reconstruction_status_form_section';
 import type { DaSectionScreen } from './da_section_context';
 
 /** The record type of each section, by the hub's state field that holds it. */
@@ -125,7 +129,7 @@ export const DA_SECTIONS: readonly AnyDaSectionEntry[] = [
     flag: 'isS6Filled',
     store: (db) => db.houseDescriptionFormDao(),
     withFormId: (r, formid) => r.copyWith({ formid }),
-    screen: null,
+    screen: DaHouseDescriptionPreFloodSection,
   },
   {
     title: 'S-VII Damages',
@@ -141,7 +145,7 @@ export const DA_SECTIONS: readonly AnyDaSectionEntry[] = [
       };
     },
     withFormId: (r, formid) => r.copyWith(formid),
-    screen: null,
+    screen: DaDamagesFormSection,
   },
   {
     title: 'S-VIII Hazardous Location',
@@ -150,7 +154,7 @@ export const DA_SECTIONS: readonly AnyDaSectionEntry[] = [
     flag: 'isS8Filled',
     store: (db) => db.daHazardousLocationDao(),
     withFormId: (r, formid) => r.copyWith(formid),
-    screen: null,
+    screen: DaHazardousLocationFormSection,
   },
   {
     title: 'S-IX Reconstruction status',
@@ -159,7 +163,7 @@ export const DA_SECTIONS: readonly AnyDaSectionEntry[] = [
     flag: 'isS9Filled',
     store: (db) => db.reconstructionStatusDao(),
     withFormId: (r, formid) => r.copyWith(formid),
-    screen: null,
+    screen: DaReconstructionStatusFormSection,
   },
   {
     title: 'S-X Signature and Disclaimers',
