@@ -59,9 +59,9 @@ function Heading({ text }: { text: string }) {
 
 function Group({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <div role="group" aria-label={label}>
+    <fieldset aria-label={label} style={{ border: 0, margin: 0, padding: 0, minWidth: 0 }}>
       {children}
-    </div>
+    </fieldset>
   );
 }
 
