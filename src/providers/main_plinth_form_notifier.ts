@@ -23,8 +23,9 @@ export class PlintelFromNotifier extends ChangeNotifier {
   async checkDbAndCallVornApprovedForm(): Promise<void> {
     this.notifyListeners();
     try {
-      const stored = await this.database.vornApprovedDao().findAllApprovedForms();
-      if (stored.length === 0) await this.userRepository().getVornApprovedForms();
+      if (!(await this.database.vornApprovedDao().hasApprovedForms())) {
+        await this.userRepository().getVornApprovedForms();
+      }
     } catch (error) {
       logApprovedCasesFailure(error);
     } finally {

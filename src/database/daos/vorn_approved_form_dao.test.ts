@@ -50,8 +50,10 @@ describe('VornApprovedFormDao', () => {
   it('stores a list with its places as JSON text and reads it back whole', async () => {
     const { db, dao } = await store();
     await dao.insertData([]);
+    expect(await dao.hasApprovedForms()).toBe(false);
     const forms = [approved(1, 500), approved(2, 501), approved(3, 502)];
     await dao.insertData(forms);
+    expect(await dao.hasApprovedForms()).toBe(true);
     const rows = await dao.findAllApprovedForms();
     expect(byId(rows)).toEqual(forms);
     expect(rows[0]).toBeInstanceOf(VornApprovedForm);

@@ -17,6 +17,11 @@ export class VornApprovedFormDao {
     return this.runner.list(map, 'SELECT * FROM approved_forms');
   }
 
+  /** Whether any approved case is stored, asking the store for one row only. */
+  async hasApprovedForms(): Promise<boolean> {
+    return (await this.runner.db.query('SELECT 1 FROM approved_forms LIMIT 1')).length > 0;
+  }
+
   /** Fails when two cases share the CNIC. */
   findByCnic(cnic: string): Promise<VornApprovedForm | undefined> {
     return this.runner.single(map, 'SELECT * FROM approved_forms WHERE cnic = ?1', [cnic]);
