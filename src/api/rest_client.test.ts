@@ -17,7 +17,10 @@ let client: RestClient;
 let bearer: string;
 let refresh: string;
 
+// Only the time-out case waits for the short time-out; every other request may take the server's
+// time on a busy machine.
 const TIMEOUT_MS = 400;
+const PATIENT_TIMEOUT_MS = 5000;
 
 function clientOn(url: string): RestClient {
   return restClientOn(url, TIMEOUT_MS, () => db);
@@ -30,7 +33,7 @@ function lastRequest() {
   return last;
 }
 
-setUpStandInApi(TIMEOUT_MS, (api) => {
+setUpStandInApi(PATIENT_TIMEOUT_MS, (api) => {
   ({ server, db, client } = api);
   const tokens = server.state.issueTokens(7);
   bearer = `Bearer ${tokens.accessToken}`;
@@ -345,7 +348,7 @@ describe('RestClient failures', () => {
     { fault: 'refuse', kind: 'noResponse' },
   ] as const)('a request that meets "$fault" fails as $kind', async ({ fault, kind }) => {
     server.setFault({ path: '/globalusers/7', fault });
-    const error = await failure(client.getUserById(7));
+    const error = await failure(clientOn(server.url).getUserById(7));
     expect(error).toBeInstanceOf(HttpError);
     expect((error as HttpError).kind).toBe(kind);
     expect((error as HttpError).response).toBeUndefined();

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { AppDatabase, MigrationPathError, StoreTooNewError } from './app_database';
 import { AppLocalDatabase } from './app_local_database';
-import { migration1to2, migration2to3, REASON_COLUMNS } from './migrations';
-import { clearOrder, createStatements, schemaTables, urbanDataFormIdIndexSql } from './schema';
+import { migration1to2, migration2to3, REASON_COLUMNS, VERSION_1_CREATE } from './migrations';
+import { clearOrder, schemaTables, urbanDataFormIdIndexSql } from './schema';
 import { openMemoryConnection } from './sql/memory_connection';
 import type { SqlConnection, SqlValue } from './sql/types';
 
@@ -54,20 +54,10 @@ async function reopen(db: SqlConnection): Promise<SqlConnection> {
   return openMemoryConnection(await db.exportBytes());
 }
 
-const daDataCreate = () => createStatements()[schemaTables.findIndex((t) => t.name === 'DaData')] ?? '';
-
 /** A store as version 1 of the application left it: no stage tables, DaData without isRejected. */
 async function versionOneStore(): Promise<SqlConnection> {
   const db = await openMemoryConnection();
-  for (const table of schemaTables) {
-    if (table.name === 'approved_forms' || table.name === 'plintel_forms') continue;
-    const sql =
-      table.name === 'DaData'
-        ? daDataCreate().replace(/\n?\s*isRejected BOOLEAN DEFAULT 0,/, '')
-        : table.createSql();
-    await db.run(sql);
-  }
-  await db.run(urbanDataFormIdIndexSql);
+  for (const sql of VERSION_1_CREATE) await db.run(sql);
   await db.run('PRAGMA user_version = 1');
   return db;
 }
@@ -232,12 +222,11 @@ describe('upgrading an older store', () => {
 
   it('refuses a store without a migration path to version 3', async () => {
     const db = await versionOneStore();
-    await expect(
-      AppDatabase.open(
-        db,
-        [migration2to3].filter((m) => m.startVersion > 2),
-      ),
-    ).rejects.toThrow(MigrationPathError);
+    const bytes = await db.exportBytes();
+    await expect(AppDatabase.open(db, [])).rejects.toThrow(MigrationPathError);
+    // A chain that stops short of version 3 is no path either.
+    await expect(AppDatabase.open(db, [migration1to2])).rejects.toThrow(MigrationPathError);
+    expect(await db.exportBytes()).toEqual(bytes);
   });
 
   it('refuses a store of a newer version and writes nothing to it', async () => {

@@ -126,7 +126,7 @@ export class PageinatedFormNotifier extends ChangeNotifier {
    */
   private async finishedUuids(): Promise<number[]> {
     const rows = await this.database().daFormDao().findWhereDAIsCompleted(true, FormType.daForm);
-    return rows.filter((row) => row.isRejected).map((row) => row.uuid);
+    return rows.filter((row) => row.isRejected).flatMap((row) => (row.uuid === undefined ? [] : [row.uuid]));
   }
 
   private async readTable(): Promise<void> {

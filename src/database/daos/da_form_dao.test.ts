@@ -117,6 +117,23 @@ describe('DaData table', () => {
     expect((await dao.findByFormId('F-4'))?.isRejected).toBe(false);
   });
 
+  it('reads a row without an assessment number as one without it, so it fails no list', async () => {
+    const { db, dao } = await store();
+    await dao.insertData(caseRow(1, { isCompleted: true, isRejected: true }));
+    await dao.insertData(caseRow(2, { isCompleted: true, isRejected: true }));
+    await db.run('UPDATE DaData SET uuid = NULL WHERE id = 2');
+
+    const finished = await dao.findByIsCompleted(true);
+    expect(finished.map((row) => [row.id, row.uuid])).toEqual([
+      [1, caseRow(1).uuid],
+      [2, undefined],
+    ]);
+    expect((await dao.findByFormId('F-2'))?.toJson().uuid).toBeNull();
+    // Written again, the row keeps no number.
+    await dao.updateData(finished[1]!);
+    expect(await db.query('SELECT uuid FROM DaData WHERE id = 2')).toEqual([{ uuid: null }]);
+  });
+
   it('lists completed cases of one form type that carry an assessment number', async () => {
     const { db, dao } = await store();
     await dao.insertData(caseRow(1, { isCompleted: true }));
@@ -132,11 +149,6 @@ describe('DaData table', () => {
   });
 
   it.each([
-    [
-      'a missing assessment number',
-      'UPDATE DaData SET uuid = NULL',
-      /^DaData\.uuid: NULL where a value is required$/,
-    ],
     [
       'a form type outside the enumeration',
       'UPDATE DaData SET type = 5',

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { PlintelRoofModel } from '../../models/plinth/plintel_roof_model';
 import { plinthCase } from '../../testing/stage_cases';
 import { plintelFormsTable } from '../entities/plintel_forms_table';
+import { VERSION_2_STAGE_TABLES } from '../migrations';
 import { openMemoryConnection } from '../sql/memory_connection';
 import { RowDecodeError } from '../sql/table';
 import { VornSendingFormDao } from './vorn_sending_form_dao';
@@ -52,7 +53,8 @@ describe('VornSendingFormDao', () => {
       '`isS8Filled` INTEGER, `isS9Filled` INTEGER, `isS10Filled` INTEGER, `isS11Filled` INTEGER, ' +
       '`isS12Filled` INTEGER, `isS13Filled` INTEGER, PRIMARY KEY(`id`))';
     expect(plintelFormsTable.createSql()).toBe(full);
-    expect(plintelFormsTable.createSql(['plinth_reason', 'lintel_reason', 'roof_reason'])).toBe(
+    // Version 2 made the table without the reason columns, which the upgrade then adds last.
+    expect(VERSION_2_STAGE_TABLES[1]).toBe(
       full.replace('`plinth_reason` TEXT, `lintel_reason` TEXT, `roof_reason` TEXT, ', ''),
     );
   });

@@ -1,5 +1,12 @@
-import { type Codec, codecs, Table } from '../sql/table';
-import { type ColumnKind, column, columnsOf, type RowValues, rowRecord, withChanges } from './entity_columns';
+import { type Codec, codecs } from '../sql/table';
+import {
+  type ColumnKind,
+  column,
+  type RowValues,
+  recordTable,
+  rowRecord,
+  withChanges,
+} from './entity_columns';
 
 /** The kind of form a case row stands for; the row keeps the value's position. */
 export const FormType = {
@@ -49,8 +56,8 @@ const daDataColumns = {
   totalFormSections: column.int,
   district: column.text,
   tehsil: column.text,
-  // The column may hold NULL, but a case row is only ever written with its assessment number.
-  uuid: { decl: 'INTEGER', codec: codecs.int } satisfies ColumnKind<number>,
+  // The only column besides isRejected that may hold NULL: such a row reads without a number.
+  uuid: column.intOrNone,
   name: column.text,
   cnic: column.text,
   ...sectionFlags,
@@ -60,40 +67,24 @@ const daDataColumns = {
 
 export type DaDataFields = RowValues<typeof daDataColumns>;
 
-type SectionFlag = keyof typeof sectionFlags;
-const flagNames = Object.keys(sectionFlags) as SectionFlag[];
+type FieldName = keyof DaDataFields;
+const columnNames = Object.keys(daDataColumns) as FieldName[];
 
 /** What `copyWith` may change: everything but the form type and the rejection flag. */
-export type DaDataChanges = Partial<
-  Pick<
-    DaDataFields,
-    | 'id'
-    | 'formid'
-    | 'isCompleted'
-    | 'noOfFormSectionsFilled'
-    | 'totalFormSections'
-    | 'district'
-    | 'tehsil'
-    | 'uuid'
-    | 'name'
-    | 'cnic'
-    | SectionFlag
-  >
->;
+export type DaDataChanges = Partial<Omit<DaDataFields, 'type' | 'isRejected'>>;
 
-const changeable: readonly (keyof DaDataChanges)[] = [
-  'id',
-  'formid',
-  'isCompleted',
-  'noOfFormSectionsFilled',
-  'totalFormSections',
-  'district',
-  'tehsil',
-  'uuid',
-  'name',
-  'cnic',
-  ...flagNames,
-];
+const changeable = columnNames.filter(
+  (name) => name !== 'type' && name !== 'isRejected',
+) as (keyof DaDataChanges)[];
+
+/** The column names with the never-stored `custom` put in after `after`. */
+function withCustomAfter(after: FieldName): (FieldName | 'custom')[] {
+  return columnNames.flatMap((name) => (name === after ? [name, 'custom' as const] : [name]));
+}
+
+// The map form puts `custom` after the district, the text form after the formid.
+const mapOrder = withCustomAfter('district');
+const textOrder = withCustomAfter('formid');
 
 /** The header row of one damage assessment case. */
 export class DaDataEntity extends rowRecord(daDataColumns) {
@@ -104,59 +95,24 @@ export class DaDataEntity extends rowRecord(daDataColumns) {
     return new DaDataEntity(withChanges<DaDataFields, keyof DaDataChanges>(this, changes, changeable));
   }
 
-  toJson(): Record<string, string | number | boolean> {
-    const map: Record<string, string | number | boolean> = {
-      id: this.id,
-      formid: this.formid,
-      isCompleted: this.isCompleted,
-      type: this.type,
-      noOfFormSectionsFilled: this.noOfFormSectionsFilled,
-      totalFormSections: this.totalFormSections,
-      district: this.district,
-      custom: this.custom,
-      tehsil: this.tehsil,
-      uuid: this.uuid,
-      name: this.name,
-      cnic: this.cnic,
-    };
-    for (const flag of flagNames) map[flag] = this[flag];
-    map.isRejected = this.isRejected;
-    return map;
+  /** Every field in the record's order, booleans as booleans, the type as its value, none as null. */
+  toJson(): Record<string, string | number | boolean | null> {
+    return Object.fromEntries(mapOrder.map((name) => [name, this[name] ?? null]));
   }
 
   override toString(): string {
-    const parts: [string, unknown][] = [
-      ['id', this.id],
-      ['formid', this.formid],
-      ['custom', this.custom],
-      ['isCompleted', this.isCompleted],
-      ['type', formTypeText(this.type)],
-      ['noOfFormSectionsFilled', this.noOfFormSectionsFilled],
-      ['totalFormSections', this.totalFormSections],
-      ['district', this.district],
-      ['tehsil', this.tehsil],
-      ['uuid', this.uuid],
-      ['name', this.name],
-      ['cnic', this.cnic],
-      ...flagNames.map((flag): [string, unknown] => [flag, this[flag]]),
-      ['isRejected', this.isRejected],
-    ];
-    return `DaDataEntity(${parts.map(([name, value]) => `${name}: ${String(value)}`).join(', ')})`;
+    const text = (name: FieldName | 'custom') =>
+      name === 'type' ? formTypeText(this.type) : String(this[name] ?? null);
+    return `DaDataEntity(${textOrder.map((name) => `${name}: ${text(name)}`).join(', ')})`;
   }
 }
 
-const columns = columnsOf<DaDataEntity>(daDataColumns);
-
-export const daDataTable = new Table<DaDataEntity>({
-  name: 'DaData',
-  primaryKey: 'id',
-  columns,
-  make: (fields) => new DaDataEntity(fields),
-  // Unlike every other table, this statement quotes no names and puts one clause on each line.
-  createText: [
-    'CREATE TABLE IF NOT EXISTS DaData (',
-    ...columns.map((c) => `${c.name} ${c.decl},`),
-    'PRIMARY KEY (id)',
-    ')',
-  ].join('\n'),
-});
+export const daDataTable = recordTable<DaDataEntity>(
+  'DaData',
+  daDataColumns,
+  (fields) => new DaDataEntity(fields),
+  {
+    // Unlike every other table, this statement quotes no names and puts one clause on each line.
+    layout: 'plain',
+  },
+);

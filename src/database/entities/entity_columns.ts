@@ -61,9 +61,33 @@ export function columnsOf<E>(set: ColumnSet, renamed: Readonly<Record<string, st
   );
 }
 
-/** A table whose column names are its record's field names, keyed on `id`. */
-export function recordTable<E>(name: string, set: ColumnSet, make: (fields: E) => E): Table<E> {
-  return new Table<E>({ name, primaryKey: 'id', columns: columnsOf<E>(set), make });
+export interface RecordTableOptions {
+  /** The key column; `id` when not given. */
+  readonly primaryKey?: string;
+  /** The column of each field whose stored name differs from the field's. */
+  readonly columnNames?: Readonly<Record<string, string>>;
+  /** The layout of the CREATE text; quoted names on one line when not given. */
+  readonly layout?: 'quoted' | 'plain';
+}
+
+/**
+ * The one way a table is described: its name, its columns in order as a column set (each named
+ * as the record field it holds), how a record is made from the decoded fields, and the few
+ * options where a table differs.
+ */
+export function recordTable<E>(
+  name: string,
+  set: ColumnSet,
+  make: (fields: E) => E,
+  options: RecordTableOptions = {},
+): Table<E> {
+  return new Table<E>({
+    name,
+    primaryKey: options.primaryKey ?? 'id',
+    columns: columnsOf<E>(set, options.columnNames),
+    make,
+    ...(options.layout ? { layout: options.layout } : {}),
+  });
 }
 
 /**

@@ -34,7 +34,6 @@ describe('the SQL connection and table mechanism', () => {
     expect(items.createSql()).toBe(
       'CREATE TABLE IF NOT EXISTS `items` (`id` INTEGER NOT NULL, `name` TEXT NOT NULL, `note` TEXT, `done` INTEGER NOT NULL, PRIMARY KEY(`id`))',
     );
-    expect(items.createSql(['note'])).not.toContain('note');
   });
 
   it('inserts, replaces by key, updates and deletes by id', async () => {

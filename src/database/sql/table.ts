@@ -129,8 +129,11 @@ export interface TableOptions<E> {
   readonly make?: (fields: E) => E;
   /** Fields the record has but no column holds, with their value on reading. */
   readonly extra?: Partial<E>;
-  /** The CREATE text, where the table's statement is not the usual quoted one-line form. */
-  readonly createText?: string;
+  /**
+   * How the CREATE text is written: names between grave accents on one line (the usual form), or
+   * unquoted with one clause a line.
+   */
+  readonly layout?: 'quoted' | 'plain';
 }
 
 /**
@@ -162,13 +165,17 @@ export class Table<E> {
     this.deleteSql = `DELETE FROM \`${this.name}\` WHERE \`${key.name}\` = ?1`;
   }
 
-  /** The CREATE text with quoted names; `omit` leaves columns out (an older version's table). */
-  createSql(omit: readonly string[] = []): string {
-    if (this.options.createText !== undefined && omit.length === 0) return this.options.createText;
-    const cols = this.columns
-      .filter((c) => !omit.includes(c.name))
-      .map((c) => `\`${c.name}\` ${c.decl}`)
-      .join(', ');
+  /** The CREATE text of the current version. */
+  createSql(): string {
+    if (this.options.layout === 'plain') {
+      return [
+        `CREATE TABLE IF NOT EXISTS ${this.name} (`,
+        ...this.columns.map((c) => `${c.name} ${c.decl},`),
+        `PRIMARY KEY (${this.primaryKey})`,
+        ')',
+      ].join('\n');
+    }
+    const cols = this.columns.map((c) => `\`${c.name}\` ${c.decl}`).join(', ');
     return `CREATE TABLE IF NOT EXISTS \`${this.name}\` (${cols}, PRIMARY KEY(\`${this.primaryKey}\`))`;
   }
 
