@@ -277,7 +277,7 @@ describe('work lists', () => {
 
   it('answers the approved cases, and "No Data Found" for a user without any', async () => {
     const approved = await getJson('/vornAproved/forms/fetch/VORNApprovedFormsById?id=7', token, 'POST');
-    expect(approved).toMatchObject({ count: 9, status: 200 });
+    expect(approved).toMatchObject({ count: 13, status: 200 });
     expect(approved.data[0].destrict).toEqual({ id: 1, name: 'Karimabad' });
     const newcomer = server.state.issueTokens(9).accessToken;
     expect(

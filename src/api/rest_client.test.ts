@@ -302,8 +302,8 @@ describe('RestClient approved forms', () => {
 
   it('replaces the table with the received cases before returning', async () => {
     const reply = await client.vornApprovedForms(bearer, 7);
-    expect(reply.data).toHaveLength(9);
-    expect(await storedIds()).toEqual([701, 702, 703, 704, 705, 706, 707, 708, 709]);
+    expect(reply.data).toHaveLength(13);
+    expect(await storedIds()).toEqual([701, 702, 703, 704, 705, 706, 707, 708, 709, 710, 711, 712, 713]);
   });
 
   it('keeps the table for "No Data Found"', async () => {
