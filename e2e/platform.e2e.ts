@@ -1,5 +1,6 @@
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 import type { BridgeWindow, KestroBridge } from '../src/testing/bridge';
+import { withExif } from './pages/jpeg';
 import { addPlatformAuthenticator, loopbackNameUrl } from './pages/platform_authenticator';
 
 // The device layer of a test build, reached through window.__kestro.platform.
@@ -25,47 +26,6 @@ class DevicePage {
       `(${fn.toString()})(window.__kestro.platform${argList ? `, ${argList}` : ''})`,
     ) as Promise<R>;
   }
-}
-
-/** An APP1 segment whose only tag says "turn 90 degrees clockwise to show" (orientation 6). */
-function exifOrientation6(): Buffer {
-  const tiff = Buffer.from([
-    0x4d,
-    0x4d,
-    0x00,
-    0x2a,
-    0x00,
-    0x00,
-    0x00,
-    0x08, // big-endian TIFF header, IFD at 8
-    0x00,
-    0x01, // one entry
-    0x01,
-    0x12,
-    0x00,
-    0x03,
-    0x00,
-    0x00,
-    0x00,
-    0x01,
-    0x00,
-    0x06,
-    0x00,
-    0x00, // Orientation = 6
-    0x00,
-    0x00,
-    0x00,
-    0x00, // no next IFD
-  ]);
-  const body = Buffer.concat([Buffer.from('Exif\0\0', 'latin1'), tiff]);
-  const length = Buffer.alloc(2);
-  length.writeUInt16BE(body.length + 2);
-  return Buffer.concat([Buffer.from([0xff, 0xe1]), length, body]);
-}
-
-function withExif(base64: string): string {
-  const jpeg = Buffer.from(base64, 'base64');
-  return Buffer.concat([jpeg.subarray(0, 2), exifOrientation6(), jpeg.subarray(2)]).toString('base64');
 }
 
 const isRed = ([r, g, b]: number[]) => (r ?? 0) > 200 && (g ?? 0) < 60 && (b ?? 0) < 60;

@@ -2,6 +2,13 @@ import type { FaultRule } from '../../server/server';
 
 export const API_URL = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 4310}`;
 
+export interface RecordedCall {
+  method: string;
+  path: string;
+  headers: Record<string, string | undefined>;
+  body: string;
+}
+
 /** The stand-in server's control route, reachable from this machine only. */
 export const standIn = {
   async control(method: string, path: string, body?: unknown): Promise<unknown> {
@@ -17,16 +24,14 @@ export const standIn = {
   reset: () => standIn.control('POST', 'reset'),
   setFault: (rule: FaultRule) => standIn.control('POST', 'faults', rule),
   setServerVersion: (serverVersion: string) => standIn.control('POST', 'state', { serverVersion }),
+  setAccessTokenSeconds: (accessTokenSeconds: number) =>
+    standIn.control('POST', 'state', { accessTokenSeconds }),
   setLoggedIn: (username: string, isLoggedIn: boolean) =>
     standIn.control('POST', 'state', { users: [{ username, isLoggedIn }] }),
 
   /** The app's own requests whose path holds `part` (a browser's preflight is left out). */
-  async requestsTo(part: string): Promise<Array<{ method: string; path: string; body: string }>> {
-    const all = (await standIn.control('GET', 'requests')) as Array<{
-      method: string;
-      path: string;
-      body: string;
-    }>;
+  async requestsTo(part: string): Promise<RecordedCall[]> {
+    const all = (await standIn.control('GET', 'requests')) as RecordedCall[];
     return all.filter((r) => r.method !== 'OPTIONS' && r.path.includes(part));
   },
 };
