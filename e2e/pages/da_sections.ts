@@ -1,0 +1,201 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/** The camera picture the journeys take: 1600 x 1200, stored on its side with EXIF orientation 6. */
+export const ROTATED_PHOTO = new URL('../fixtures/photo_rotated_1600x1200.jpg', import.meta.url).pathname;
+
+/** What every damage assessment section has: its title bar, back, and "SAVE AND CONTINUE". */
+export class SectionPage {
+  constructor(
+    readonly page: Page,
+    readonly title: string,
+  ) {}
+
+  /** Shown and done loading. */
+  async expectOpen(): Promise<void> {
+    await expect(this.page.getByText(this.title, { exact: true })).toBeVisible({ timeout: 15_000 });
+    await expect(this.page.getByRole('progressbar', { name: 'Loading section' })).toHaveCount(0, {
+      timeout: 15_000,
+    });
+  }
+
+  field(label: string): Locator {
+    return this.page.getByLabel(label, { exact: true });
+  }
+
+  async type(label: string, text: string): Promise<void> {
+    await this.field(label).fill(text);
+  }
+
+  /** A choice of the group titled `group`. */
+  async choose(group: string, option: string): Promise<void> {
+    await this.page
+      .getByRole('radiogroup', { name: group })
+      .getByRole('radio', { name: option, exact: true })
+      .check();
+  }
+
+  async pick(label: string, item: string): Promise<void> {
+    await this.page.getByRole('combobox', { name: label }).click();
+    await this.page.getByRole('option', { name: item, exact: true }).click();
+  }
+
+  async save(): Promise<void> {
+    await this.page.getByRole('button', { name: 'SAVE AND CONTINUE' }).click();
+  }
+
+  /** Saves and meets `toast` while staying on the section. */
+  async expectRefusal(toast: string): Promise<void> {
+    await this.save();
+    await expect(this.page.getByTestId('toast').filter({ hasText: toast })).toBeVisible();
+    await expect(this.page.getByText(this.title, { exact: true })).toBeVisible();
+  }
+
+  async back(): Promise<void> {
+    await this.page.getByRole('button', { name: 'Back' }).first().click();
+  }
+
+  /** Taps `trigger`, hands the camera `file`, and waits for the waiting dialog to close. */
+  async takePhoto(trigger: Locator, file: string = ROTATED_PHOTO): Promise<void> {
+    const chooser = this.page.waitForEvent('filechooser');
+    await trigger.click();
+    await (await chooser).setFiles(file);
+    await expect(this.page.getByText('We are processing your request..')).toHaveCount(0, { timeout: 20_000 });
+  }
+
+  picture(label: string): Locator {
+    return this.page.getByRole('img', { name: label });
+  }
+}
+
+export class DetailsSectionPage extends SectionPage {
+  constructor(page: Page) {
+    super(page, 'S-I Form Details');
+  }
+
+  async fill(values: { soName: string; govRepName?: string; govRepDesignation?: string }): Promise<void> {
+    await this.type('SO Name', values.soName);
+    if (values.govRepName !== undefined) await this.type('Govt Representative Name', values.govRepName);
+    if (values.govRepDesignation !== undefined)
+      await this.type('Govt Representative Designation', values.govRepDesignation);
+  }
+}
+
+export class LocationSectionPage extends SectionPage {
+  constructor(page: Page) {
+    super(page, 'S-II Location');
+  }
+
+  async fill(values: {
+    village: string;
+    town: string;
+    municipality: string;
+    mohalla: string;
+  }): Promise<void> {
+    await this.type('Village / Settlement', values.village);
+    await this.type('Town', values.town);
+    await this.type('Municipality', values.municipality);
+    await this.type('Mohallah', values.mohalla);
+  }
+
+  /** "GPS Location with image": the photograph, then the position. */
+  async takeLocation(file: string = ROTATED_PHOTO): Promise<void> {
+    await this.takePhoto(this.field('GPS Location with image'), file);
+    await expect(this.field('GPS Location with image')).not.toHaveValue('');
+  }
+}
+
+export class FamilySectionPage extends SectionPage {
+  constructor(page: Page) {
+    super(page, 'S-III Family and Occupant Information');
+  }
+
+  async fill(values: {
+    occupantName: string;
+    fatherName: string;
+    relationship: string;
+    cnic: string;
+    address: string;
+    mobileNo: string;
+    household: readonly [string, string, string, string];
+    disabled: readonly [string, string, string, string];
+    monthlyIncome: string;
+  }): Promise<void> {
+    await this.type('Occupant Name', values.occupantName);
+    await this.type("Father's Name", values.fatherName);
+    await this.type('Relationship of Occupant with HH Head', values.relationship);
+    await this.field('CNIC').pressSequentially(values.cnic);
+    await this.type('Address', values.address);
+    await this.type('Mobile/Cell No', values.mobileNo);
+    const labels = ['Adult Male', 'Adult Female', 'Male Child', 'Female Child'];
+    for (const [i, label] of labels.entries()) {
+      await this.page
+        .getByRole('textbox', { name: `Household Members: ${label}` })
+        .fill(values.household[i] ?? '');
+      await this.page
+        .getByRole('textbox', { name: `Persons with Disabilities: ${label}` })
+        .fill(values.disabled[i] ?? '');
+    }
+    await this.type('Monthly Income', values.monthlyIncome);
+  }
+
+  async tick(vulnerability: string): Promise<void> {
+    await this.page
+      .getByRole('group', { name: 'Vulnerabilities' })
+      .getByRole('checkbox', { name: vulnerability })
+      .check();
+  }
+}
+
+export class LandOwnershipSectionPage extends SectionPage {
+  constructor(page: Page) {
+    super(page, 'S-IV Land Ownership');
+  }
+
+  async fillRelationship(text: string): Promise<void> {
+    await this.type('Relationship with the landowner', text);
+  }
+
+  async attachEvidence(file: string = ROTATED_PHOTO): Promise<void> {
+    await this.takePhoto(this.page.getByRole('button', { name: 'Land Ownership Evidence' }), file);
+    await expect(this.picture('Land Ownership Evidence')).toBeVisible();
+  }
+}
+
+export class BankSectionPage extends SectionPage {
+  constructor(page: Page) {
+    super(page, 'S-V Bank Information');
+  }
+
+  async fill(values: {
+    title: string;
+    bank: string;
+    iban: string;
+    branch: string;
+    address: string;
+  }): Promise<void> {
+    await this.type('Title of Account', values.title);
+    await this.pick('Bank name', values.bank);
+    await this.type('Bank IBAN Number', values.iban);
+    await this.type('Branch name', values.branch);
+    await this.type('Bank Address', values.address);
+  }
+}
+
+/** What a stored photograph value holds, decoded in the page: its JPEG size and whether EXIF survived. */
+export async function describeStoredPhoto(
+  page: Page,
+  base64: string,
+): Promise<{ jpeg: boolean; exif: boolean; width: number; height: number }> {
+  return page.evaluate(async (text) => {
+    const plain = atob(text);
+    const bytes = Uint8Array.from(plain, (c) => c.charCodeAt(0));
+    const jpeg = bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff;
+    let exif = false;
+    for (let i = 2; i + 3 < bytes.length && bytes[i] === 0xff && bytes[i + 1] !== 0xda; ) {
+      if (bytes[i + 1] === 0xe1 && plain.slice(i + 4, i + 8) === 'Exif') exif = true;
+      i += 2 + ((bytes[i + 2] ?? 0) << 8) + (bytes[i + 3] ?? 0);
+    }
+    const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/jpeg' }));
+    return { jpeg, exif, width: bitmap.width, height: bitmap.height };
+  }, base64);
+}
