@@ -29,6 +29,10 @@ export const standIn = {
   setLoggedIn: (username: string, isLoggedIn: boolean) =>
     standIn.control('POST', 'state', { users: [{ username, isLoggedIn }] }),
 
+  /** What the server took from the app's form posts, oldest first. */
+  uploads: async (): Promise<Array<{ path: string; userId: number; body: unknown }>> =>
+    (await standIn.control('GET', 'uploads')) as Array<{ path: string; userId: number; body: unknown }>,
+
   /** The app's own requests whose path holds `part` (a browser's preflight is left out). */
   async requestsTo(part: string): Promise<RecordedCall[]> {
     const all = (await standIn.control('GET', 'requests')) as RecordedCall[];

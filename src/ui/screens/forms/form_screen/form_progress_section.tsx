@@ -79,7 +79,8 @@ export function RejectReasonBox({ reason }: { reason: string }) {
   const [cut, setCut] = useState(false);
   const box = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
-    const el = box.current;
+    // The clamped text is the box's child: its own heights tell whether lines were cut.
+    const el = box.current?.firstElementChild ?? box.current;
     if (!el || expanded) return;
     setCut(
       el.clientHeight > 0

@@ -1,0 +1,115 @@
+import { expect, test } from '@playwright/test';
+import { App } from '../pages/app';
+import { LoginPage } from '../pages/login_page';
+import { MainScreen } from '../pages/main_screen';
+import { DEMO, standIn } from '../pages/stand_in';
+
+const JPEG_BASE64 = /^\/9j\//;
+
+test.beforeEach(async () => {
+  await standIn.reset();
+});
+
+test.afterEach(async ({ page }, testInfo) => {
+  if (testInfo.status !== testInfo.expectedStatus) {
+    await testInfo.attach('screen', { body: await page.screenshot(), contentType: 'image/png' });
+  }
+});
+
+async function signedIn(page: import('@playwright/test').Page) {
+  const app = new App(page);
+  const main = new MainScreen(page);
+  await app.start();
+  await new LoginPage(page).signIn(DEMO.username, DEMO.password);
+  await main.expectUnlocked();
+  return { app, main };
+}
+
+test('a rejected form comes back with its photographs, is reworked in rejection mode and leaves the list; a refresh offline keeps the list', async ({
+  page,
+}) => {
+  const { app, main } = await signedIn(page);
+  await main.openTab('REJECTED');
+  await expect(page.getByText('Rejected Forms', { exact: true })).toBeVisible();
+  const cards = page.getByTestId('rejected-form-card');
+  await expect(cards).toHaveCount(2, { timeout: 20_000 });
+  await expect(page.getByTestId('loading-screen')).toHaveCount(0, { timeout: 20_000 });
+
+  // The photographs were downloaded with the token and are kept as base64 JPEG text.
+  const [stored] = await app.query("SELECT damageAssessmentForm FROM RejectForm WHERE formid = 'F-100201'");
+  const form = JSON.parse(String(stored?.damageAssessmentForm)) as Record<string, string>;
+  expect(form.locImagePath).toMatch(JPEG_BASE64);
+  const documents = JSON.parse(form.documentImages ?? '[]') as { imagePath: string; description: string }[];
+  expect(documents.map((d) => d.description)).toEqual(['CNIC front', 'Property papers']);
+  expect(documents.every((d) => JPEG_BASE64.test(d.imagePath))).toBe(true);
+  const downloads = (await standIn.requestsTo('/root/')) as unknown as { headers: Record<string, string> }[];
+  expect(downloads.length).toBeGreaterThan(0);
+  expect(downloads.every((r) => r.headers.authorization?.startsWith('Bearer '))).toBe(true);
+
+  // Offline, Refresh cannot reach the server and the stored list stays.
+  await page.context().setOffline(true);
+  await page.getByRole('button', { name: 'Refresh' }).click();
+  await expect(page.getByTestId('loading-screen')).toHaveCount(0, { timeout: 20_000 });
+  await expect(cards).toHaveCount(2);
+  await page.context().setOffline(false);
+
+  // The card opens the hub in rejection mode with the reason clamped to three lines.
+  await cards.first().click();
+  const progress = page.getByRole('region', { name: 'Form progress' });
+  await expect(progress.getByText('REJECTED', { exact: true })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('...see more')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('rejected-hub.png') });
+
+  // One section opened and saved again, then the final save: the card leaves the list.
+  await page.getByText('S-I Form Details').click();
+  await expect(progress).toHaveCount(0);
+  await page.getByRole('button', { name: 'SAVE AND CONTINUE' }).click();
+  await expect(progress).toBeVisible({ timeout: 15_000 });
+  // The hub stores the section first; its final save answers once that is done.
+  const finish = page.getByRole('button', { name: 'SAVE AND CONTINUE' });
+  await expect(finish).toHaveAttribute('aria-busy', 'false');
+  await finish.click();
+  await expect(cards).toHaveCount(1, { timeout: 15_000 });
+  const finished = await app.query('SELECT formid FROM DaData WHERE isCompleted = 1 AND isRejected = 1');
+  expect(finished.map((r) => r.formid)).toEqual(['F-100201']);
+
+  // The done tab sends it: the server receives the downloaded photographs as base64 JPEG text.
+  await main.openTab('DONE');
+  const card = page.getByTestId('done-sync-form');
+  await expect(card).toHaveCount(1);
+  await card.getByRole('button', { name: 'Send form' }).click();
+  await expect(page.getByText('No forms for syncing to the server')).toBeVisible({ timeout: 30_000 });
+  const [upload] = await standIn.uploads();
+  const sent = (upload?.body as { damageAssessmentForm: Record<string, unknown> }).damageAssessmentForm;
+  expect(sent.formid).toBe('F-100201');
+  expect(String(sent.locImagePath)).toMatch(JPEG_BASE64);
+  const sentDocuments = JSON.parse(String(sent.documentImages)) as { imagePath: string }[];
+  expect(sentDocuments.length).toBe(2);
+  expect(sentDocuments.every((d) => JPEG_BASE64.test(d.imagePath))).toBe(true);
+  expect(await app.query("SELECT formid FROM DaData WHERE formid = 'F-100201'")).toEqual([]);
+});
+
+test('the search tab downloads the district once and then finds a projection by part of its CNIC offline', async ({
+  page,
+}) => {
+  const { app, main } = await signedIn(page);
+  await main.openTab('SEARCH');
+  const field = page.getByPlaceholder('Search', { exact: true });
+  await expect(field).toBeEnabled({ timeout: 30_000 });
+  await expect(page.getByText(/Search data by entering Name, CNIC/)).toBeVisible();
+  await expect
+    .poll(async () => (await app.query('SELECT COUNT(*) AS n FROM Projections'))[0]?.n)
+    .toBeGreaterThan(1000);
+
+  await page.context().setOffline(true);
+  await main.openTab('TODO');
+  await main.openTab('SEARCH');
+  await expect(field).toBeEnabled();
+  await field.fill('3000137');
+  await expect(page.getByRole('article', { name: 'Allah Junejo' })).toBeVisible();
+  await expect(page.getByText('UuAssessmentNo: 4200018')).toBeVisible();
+  await field.fill('no such person');
+  await expect(page.getByText('No data found with no such person')).toBeVisible();
+  expect(await standIn.requestsTo('/urbandataforms/projections/')).toHaveLength(1);
+  await page.context().setOffline(false);
+});
