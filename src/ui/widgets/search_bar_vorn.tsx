@@ -29,8 +29,6 @@ export function SearchBarVorn({
 }: SearchBarVornProps) {
   useWatch(controller);
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: the box forwards a tap on the disabled field
-    // biome-ignore lint/a11y/useKeyWithClickEvents: the field inside takes the keyboard
     <div
       onClick={enabled ? undefined : onDisabledTap}
       style={{
