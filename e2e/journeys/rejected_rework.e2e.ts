@@ -81,7 +81,9 @@ test('a rejected form comes back with its photographs, is reworked in rejection 
   await expect(page.getByText('No forms for syncing to the server')).toBeVisible({ timeout: 30_000 });
   const uploads = await standIn.uploads();
   expect(uploads).toHaveLength(1);
-  const sent = (uploads[0]?.body as { damageAssessmentForm: Record<string, unknown> }).damageAssessmentForm;
+  const [upload] = uploads;
+  if (!upload) throw new Error('nothing was uploaded');
+  const sent = (upload.body as { damageAssessmentForm: Record<string, unknown> }).damageAssessmentForm;
   expect(sent.formid).toBe('F-100201');
   expect(String(sent.locImagePath)).toMatch(JPEG_BASE64);
   const sentDocuments = JSON.parse(String(sent.documentImages)) as { imagePath: string }[];
