@@ -1,0 +1,152 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { AppDatabase } from '../../../../database/app_database';
+import type { VornSendingFormDao } from '../../../../database/daos/vorn_sending_form_dao';
+import type { CertificationEntity } from '../../../../database/entities/plinth/certification_entity';
+import { TrainingEntity } from '../../../../database/entities/plinth/training_entity';
+import { openMemoryConnection } from '../../../../database/sql/memory_connection';
+import { PlintelCustomObject } from '../../../../models/plinth/plintal_custom';
+import { plinthCase } from '../../../../testing/stage_cases';
+import { certificationText, lintelLevelText } from '../../../../testing/stage_record_texts';
+import { DamagedLevelError, LevelForm, lintelLevel, plinthLevel, roofLevel } from './level_form';
+
+let dao: VornSendingFormDao;
+const clock = () => 1_709_647_629_123;
+
+beforeEach(async () => {
+  const db = new AppDatabase();
+  db.database = await AppDatabase.open(await openMemoryConnection(), []);
+  dao = db.vornSendingDao();
+});
+
+const stored = async (id = 1) => (await dao.findById(id))!;
+const filled = <T extends { isFilled?: boolean | undefined }>(record: T): T =>
+  Object.assign(record, { isFilled: true });
+
+describe('a level screen of a new case', () => {
+  it.each([
+    [plinthLevel, 6],
+    [lintelLevel, 4],
+    [roofLevel, 3],
+  ])('$title starts with every tile to do and the save held back', (definition, count) => {
+    const form = new LevelForm(definition, plinthCase(1), dao, clock);
+    expect(form.tiles).toHaveLength(count);
+    expect(form.filledCount).toBe(0);
+    expect(form.canSave).toBe(false);
+  });
+
+  it('creates the missing records from the case row', () => {
+    const plinth = new LevelForm(plinthLevel, plinthCase(1), dao, clock);
+    expect({ ...plinth.record('checkStatObj') }).toMatchObject({
+      id: 123,
+      formid: '1',
+      uuAssessmentNo: 701,
+      isFilled: false,
+      timeStamp: 1_709_647_629_123,
+      typeOfForm: 'plinthForm',
+    });
+    expect(plinth.record('trainingObj').typeOfForm).toBeUndefined();
+    const roof = new LevelForm(roofLevel, plinthCase(1), dao, clock);
+    expect(roof.record('certificationObj')).toMatchObject({
+      typeOfForm: 'roofForm',
+      id: 1_709_647_629_123 % 2 ** 30,
+    });
+  });
+});
+
+describe('a section that returns', () => {
+  it('writes the level text, its flag, the count and the form type into the row', async () => {
+    await dao.insertData(plinthCase(1, { formType: '' }));
+    const form = new LevelForm(plinthLevel, await stored(), dao, clock);
+    const certification = filled(form.record('certificationObj') as CertificationEntity);
+    certification.overAllCertificate = 'withBuild';
+    await form.returnRecord('certificationObj', certification);
+    const row = await stored();
+    expect(row).toMatchObject({
+      isS4Filled: 1,
+      noOfFormSectionsFilled: 1,
+      formType: 'plinthForm',
+      plintStatus: 1,
+    });
+    expect(PlintelCustomObject.fromJsonText(row.custom).certificationObj?.overAllCertificate).toBe(
+      'withBuild',
+    );
+    expect(form.tiles[3]?.isFilled).toBe(true);
+  });
+
+  it('writes the flag 0 for a record left untouched, and nothing when none came back', async () => {
+    await dao.insertData(plinthCase(1, { isS5Filled: 1 }));
+    const form = new LevelForm(plinthLevel, await stored(), dao, clock);
+    await form.returnRecord('recommendationObj', form.record('recommendationObj'));
+    expect((await stored()).isS5Filled).toBe(0);
+    const before = await stored();
+    await form.returnRecord('trainingObj', undefined);
+    expect(await stored()).toEqual(before);
+  });
+
+  it('saves the level at 20 once every section is done, the other levels as they were', async () => {
+    const certificationToDo = lintelLevelText.replace(
+      '"id":6,"uuAssessmentNo":300101,"formid":"41","isFilled":true',
+      '"id":6,"isFilled":false',
+    );
+    await dao.insertData(plinthCase(1, { lintelStatus: 0, roofStatus: 0, lintelCustom: certificationToDo }));
+    const form = new LevelForm(lintelLevel, await stored(), dao, clock);
+    expect(form.canSave).toBe(false);
+    // The stored lintel text holds its training, spot check and recommendation done; certification follows.
+    await form.returnRecord('certificationObj', filled(form.record('certificationObj')));
+    expect(form.canSave).toBe(true);
+    const saved = await form.save();
+    expect(await stored()).toEqual(saved);
+    expect(saved).toMatchObject({ lintelStatus: 20, plintStatus: 1, roofStatus: 0, isS9Filled: 1 });
+  });
+
+  it('passes a failed write on to the screen', async () => {
+    const failing = {
+      updateData: () => Promise.reject(new Error('disk full')),
+    } as unknown as VornSendingFormDao;
+    const form = new LevelForm(roofLevel, plinthCase(1), failing, clock);
+    await expect(
+      form.returnRecord('certificationObj', filled(form.record('certificationObj'))),
+    ).rejects.toThrow('disk full');
+    await expect(form.save()).rejects.toThrow('disk full');
+  });
+});
+
+describe('a rejected level', () => {
+  it('counts its training tile done once the photograph text is present', () => {
+    const training = new TrainingEntity({ isFilled: false, propertyImagePath: '' });
+    const custom = new PlintelCustomObject({ trainingObj: training }).toJsonText();
+    const form = new LevelForm(
+      plinthLevel,
+      plinthCase(1, { custom, plinth_reason: 'Foundation too shallow' }),
+      dao,
+      clock,
+    );
+    expect([form.rejected, form.rejectReason]).toEqual([true, 'Foundation too shallow']);
+    expect(form.tiles.map((tile) => tile.isFilled)).toEqual([false, true, false, false, false, false]);
+  });
+});
+
+describe('a level whose stored text does not read', () => {
+  it.each([
+    ['text that is not JSON', '{"certificationObj":'],
+    ['one record of another kind', `{"certificationObj":${certificationText},"socialOrgObj":{"id":"x"}}`],
+  ])('shows what it can of %s and writes nothing over it', async (_, custom) => {
+    await dao.insertData(plinthCase(1, { custom }));
+    const form = new LevelForm(plinthLevel, await stored(), dao, clock);
+    expect(form.damaged).toBe(true);
+    expect(form.canSave).toBe(false);
+    await expect(form.returnRecord('checkStatObj', filled(form.record('checkStatObj')))).rejects.toThrow(
+      DamagedLevelError,
+    );
+    await expect(form.save()).rejects.toThrow(DamagedLevelError);
+    expect((await stored()).custom).toBe(custom);
+  });
+
+  it('keeps the records that read', async () => {
+    const custom = `{"certificationObj":${certificationText},"socialOrgObj":5}`;
+    const form = new LevelForm(plinthLevel, plinthCase(1, { custom }), dao, clock);
+    expect((form.record('certificationObj') as CertificationEntity).certificateMinorDetails).toBe(
+      'Plaster the plinth',
+    );
+  });
+});

@@ -1,0 +1,309 @@
+import type { VornSendingFormDao } from '../../../../database/daos/vorn_sending_form_dao';
+import { LintelSpotCheckEntity } from '../../../../database/entities/lintel/lintel_spot_check_entity';
+import { CertificationEntity } from '../../../../database/entities/plinth/certification_entity';
+import { CheckListStatEntity } from '../../../../database/entities/plinth/check_list_stat_entity';
+import { RecommendationEntity } from '../../../../database/entities/plinth/recommendation_entity';
+import { SocialOrgEntity } from '../../../../database/entities/plinth/social_org_entity';
+import { SpotCheckEntity } from '../../../../database/entities/plinth/spot_check_entity';
+import { TrainingEntity } from '../../../../database/entities/plinth/training_entity';
+import { RoofSpotCheckEntity } from '../../../../database/entities/roof/roof_spot_check_entity';
+import { type JsonWritable, RecordDecodeError, readRecord } from '../../../../models/json_record';
+import { PlintelCustomObject } from '../../../../models/plinth/plintal_custom';
+import type { PlintelRoofModel } from '../../../../models/plinth/plintel_roof_model';
+import { levelFlags, type StageLevelName } from '../../../../models/plinth/stage_case_rules';
+import { FormTypeText, type StageFormType } from '../../../../models/plinth/stage_record_fields';
+import { StageStatus } from '../../../../models/plinth/stage_status';
+import { Log } from '../../../../utils/log';
+
+export type LevelSlot = Exclude<keyof PlintelCustomObject, 'toJson' | 'toJsonText'>;
+
+/** What every section record of a level has in common. */
+export interface SectionRecord extends JsonWritable {
+  id?: number | undefined;
+  uuAssessmentNo?: number | undefined;
+  formid?: string | undefined;
+  isFilled?: boolean | undefined;
+  typeOfForm?: string | undefined;
+  timeStamp?: number | undefined;
+}
+
+type RecordClass = { new (values: Record<string, unknown>): SectionRecord; readonly recordName: string };
+
+const recordOf: Readonly<Record<LevelSlot, RecordClass>> = {
+  checkStatObj: CheckListStatEntity as unknown as RecordClass,
+  trainingObj: TrainingEntity as unknown as RecordClass,
+  spotCheckObj: SpotCheckEntity as unknown as RecordClass,
+  lintelSpotCheckObj: LintelSpotCheckEntity as unknown as RecordClass,
+  roofSpotCheckObj: RoofSpotCheckEntity as unknown as RecordClass,
+  certificationObj: CertificationEntity as unknown as RecordClass,
+  recommendationObj: RecommendationEntity as unknown as RecordClass,
+  socialOrgObj: SocialOrgEntity as unknown as RecordClass,
+};
+
+export interface LevelSection {
+  readonly title: string;
+  readonly slot: LevelSlot;
+}
+
+/** One level screen's differences from the others. */
+export interface LevelDefinition {
+  readonly level: StageLevelName;
+  readonly title: string;
+  readonly status: 'plintStatus' | 'lintelStatus' | 'roofStatus';
+  readonly custom: 'custom' | 'lintelCustom' | 'roofCustom';
+  readonly reason: 'plinth_reason' | 'lintel_reason' | 'roof_reason';
+  readonly formType: StageFormType;
+  readonly sections: readonly LevelSection[];
+  /** The id of a record the screen creates (never read back for any decision). */
+  readonly newRecordId: (now: number) => number;
+  /** Which new records carry the level's form type. */
+  readonly typesNewRecord: (slot: LevelSlot) => boolean;
+  /** The header shows "REJECTED" for a rejected level (the roof screen only). */
+  readonly rejectedHeader: boolean;
+}
+
+const hash30 = (now: number) => now % 2 ** 30;
+
+export const plinthLevel: LevelDefinition = {
+  level: 'plinth',
+  title: 'Plinth Level Form',
+  status: 'plintStatus',
+  custom: 'custom',
+  reason: 'plinth_reason',
+  formType: FormTypeText.plinth,
+  sections: [
+    { title: 'Check List for STAT', slot: 'checkStatObj' },
+    { title: 'Training', slot: 'trainingObj' },
+    { title: 'Spot Check by STAT', slot: 'spotCheckObj' },
+    { title: 'Certification by STAT', slot: 'certificationObj' },
+    { title: 'Recommendation by STAT', slot: 'recommendationObj' },
+    { title: 'Social Organisation', slot: 'socialOrgObj' },
+  ],
+  newRecordId: (now) => now % 1000,
+  typesNewRecord: (slot) => slot === 'checkStatObj',
+  rejectedHeader: false,
+};
+
+export const lintelLevel: LevelDefinition = {
+  level: 'lintel',
+  title: 'Lintel Level Form',
+  status: 'lintelStatus',
+  custom: 'lintelCustom',
+  reason: 'lintel_reason',
+  formType: FormTypeText.lintel,
+  sections: [
+    { title: 'Training', slot: 'trainingObj' },
+    { title: 'Spot Check by STAT', slot: 'lintelSpotCheckObj' },
+    { title: 'Certification by STAT', slot: 'certificationObj' },
+    { title: 'Recommendation for payment by STAT', slot: 'recommendationObj' },
+  ],
+  newRecordId: hash30,
+  typesNewRecord: () => true,
+  rejectedHeader: false,
+};
+
+export const roofLevel: LevelDefinition = {
+  level: 'roof',
+  title: 'Roof Level Form',
+  status: 'roofStatus',
+  custom: 'roofCustom',
+  reason: 'roof_reason',
+  formType: FormTypeText.roof,
+  sections: [
+    { title: 'Spot Check by STAT', slot: 'roofSpotCheckObj' },
+    { title: 'Certification by STAT', slot: 'certificationObj' },
+    { title: 'Recommendation for payment by STAT', slot: 'recommendationObj' },
+  ],
+  newRecordId: hash30,
+  typesNewRecord: () => true,
+  rejectedHeader: true,
+};
+
+export const levelDefinitions: Readonly<Record<StageLevelName, LevelDefinition>> = {
+  plinth: plinthLevel,
+  lintel: lintelLevel,
+  roof: roofLevel,
+};
+
+export interface LevelTile {
+  readonly title: string;
+  readonly slot: LevelSlot;
+  readonly isFilled: boolean;
+}
+
+/** A level whose stored text could not be read: it is kept, and nothing of the level is written. */
+export class DamagedLevelError extends Error {
+  override readonly name = 'DamagedLevelError';
+  constructor() {
+    super('The saved answers of this level could not be read; nothing was changed');
+  }
+}
+
+/**
+ * Reads a level's stored text slot by slot, so that one record that does not read keeps the others.
+ * Answers the records read and whether any part of a non-empty text failed.
+ */
+function readLevel(
+  text: string,
+  definition: LevelDefinition,
+): { records: Map<LevelSlot, SectionRecord>; damaged: boolean } {
+  const records = new Map<LevelSlot, SectionRecord>();
+  if (text === '') return { records, damaged: false };
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    Log.log(`${definition.level} level: the stored text is not JSON`);
+    return { records, damaged: true };
+  }
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+    Log.log(`${definition.level} level: the stored text is not an object`);
+    return { records, damaged: true };
+  }
+  let damaged = false;
+  for (const { slot } of definition.sections) {
+    const value = (json as Record<string, unknown>)[slot];
+    if (value === undefined || value === null) continue;
+    try {
+      records.set(slot, readRecord(recordOf[slot] as never, value) as SectionRecord);
+    } catch (error) {
+      damaged = true;
+      Log.log(
+        `${definition.level} level: ${error instanceof RecordDecodeError ? error.message : 'a record does not read'}`,
+      );
+    }
+  }
+  return { records, damaged };
+}
+
+/**
+ * One level of a case as its screen works on it: the current record of each section, the tiles,
+ * the write of the row after each section returns and the final save. Writes are chained in order
+ * and every one is awaited by whoever needs the row afterwards.
+ */
+export class LevelForm {
+  readonly rejected: boolean;
+  readonly rejectReason: string;
+  /** The stored text could not be read whole: the screen shows what could be read and writes nothing. */
+  readonly damaged: boolean;
+  private readonly records: Map<LevelSlot, SectionRecord>;
+  private filled: Map<LevelSlot, boolean>;
+  private writes: Promise<void> = Promise.resolve();
+
+  constructor(
+    readonly definition: LevelDefinition,
+    /** The screen's copy of the case row; each write takes the level's text and flags from it. */
+    public row: PlintelRoofModel,
+    private readonly dao: VornSendingFormDao,
+    private readonly now: () => number = Date.now,
+  ) {
+    this.rejectReason = row[definition.reason];
+    this.rejected = this.rejectReason !== '';
+    const read = readLevel(row[definition.custom], definition);
+    this.damaged = read.damaged;
+    this.records = read.records;
+    for (const { slot } of definition.sections) {
+      if (!this.records.has(slot)) this.records.set(slot, this.newRecord(slot));
+    }
+    this.filled = new Map(definition.sections.map(({ slot }) => [slot, this.isDone(slot)]));
+  }
+
+  private newRecord(slot: LevelSlot): SectionRecord {
+    const now = this.now();
+    const Make = recordOf[slot];
+    return new Make({
+      id: this.definition.newRecordId(now),
+      formid: String(this.row.id),
+      uuAssessmentNo: this.row.uuAssessmentNo,
+      isFilled: false,
+      timeStamp: now,
+      ...(this.definition.typesNewRecord(slot) ? { typeOfForm: this.definition.formType } : {}),
+    });
+  }
+
+  /** In rejected mode the training tile counts as done once its photograph text is present. */
+  private isDone(slot: LevelSlot): boolean {
+    const record = this.records.get(slot);
+    if (this.rejected && slot === 'trainingObj') {
+      return (record as TrainingEntity | undefined)?.propertyImagePath !== undefined;
+    }
+    return record?.isFilled === true;
+  }
+
+  record(slot: LevelSlot): SectionRecord {
+    const record = this.records.get(slot);
+    if (!record) throw new Error(`the level has no ${slot} section`);
+    return record;
+  }
+
+  get tiles(): LevelTile[] {
+    return this.definition.sections.map(({ title, slot }) => ({
+      title,
+      slot,
+      isFilled: this.filled.get(slot) ?? false,
+    }));
+  }
+
+  get filledCount(): number {
+    return this.tiles.filter((tile) => tile.isFilled).length;
+  }
+
+  /** The save needs every tile of the level built and done, and a level that reads whole. */
+  get canSave(): boolean {
+    const tiles = this.tiles;
+    return (
+      !this.damaged && tiles.length === this.definition.sections.length && tiles.every((t) => t.isFilled)
+    );
+  }
+
+  private container(): PlintelCustomObject {
+    const values: Partial<Record<LevelSlot, SectionRecord>> = {};
+    for (const [slot, record] of this.records) values[slot] = record;
+    return new PlintelCustomObject(values as never);
+  }
+
+  /**
+   * Takes the record a section screen closed with (nothing: the section was left untouched) and
+   * writes the level into the row. Fails, with the row unchanged in the store, when the write fails.
+   */
+  returnRecord(slot: LevelSlot, record: SectionRecord | undefined): Promise<void> {
+    if (record === undefined) return this.writes;
+    if (this.damaged) return Promise.reject(new DamagedLevelError());
+    this.records.set(slot, record);
+    this.filled.set(slot, record.isFilled === true);
+    const index = this.definition.sections.findIndex((s) => s.slot === slot);
+    const flag = levelFlags[this.definition.level][index];
+    const changes = {
+      formType: this.definition.formType,
+      [this.definition.custom]: this.container().toJsonText(),
+      noOfFormSectionsFilled: this.filledCount,
+      ...(flag === undefined ? {} : { [flag]: record.isFilled === true ? 1 : 0 }),
+    };
+    const next = this.row.copyWith(changes);
+    this.row = next;
+    return this.enqueue(() => this.dao.updateData(next));
+  }
+
+  /** Waits for every write started so far; the last failure among them is passed on. */
+  settled(): Promise<void> {
+    return this.writes;
+  }
+
+  /** "SAVE AND CONTINUE": the level at 20 when every section is done, else 1; answers the row written. */
+  async save(): Promise<PlintelRoofModel> {
+    if (this.damaged) throw new DamagedLevelError();
+    await this.writes.catch(() => undefined);
+    const status =
+      this.filledCount === this.definition.sections.length ? StageStatus.filledOnDevice : StageStatus.open;
+    const next = this.row.copyWith({ [this.definition.status]: status });
+    await this.enqueue(() => this.dao.updateData(next));
+    this.row = next;
+    return next;
+  }
+
+  private enqueue(write: () => Promise<void>): Promise<void> {
+    const run = this.writes.catch(() => undefined).then(write);
+    this.writes = run;
+    return run;
+  }
+}
