@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { District } from '../models/district';
 import { Ip, IpData } from '../models/ip_data';
 import { User } from '../models/user';
@@ -9,6 +9,46 @@ import { globals } from './globals';
 
 let preferences: FakePreferences;
 let secureStore: FakeSecureStore;
+
+/** A protected store whose writes wait until the test releases them; a failing key is refused. */
+class GatedStore extends FakeSecureStore {
+  readonly held: Array<() => void> = [];
+  readonly failing = new Set<string>();
+
+  override set(key: string, value: string): Promise<void> {
+    return this.hold(key, () => this.values.set(key, value));
+  }
+
+  override remove(key: string): Promise<void> {
+    return this.hold(key, () => this.values.delete(key));
+  }
+
+  releaseNewest(): void {
+    this.held.pop()?.();
+  }
+
+  private hold(key: string, apply: () => void): Promise<void> {
+    return new Promise((resolve, reject) => {
+      this.held.push(() => {
+        if (this.failing.has(key)) reject(new Error(`the store refused ${key}`));
+        else {
+          apply();
+          resolve();
+        }
+      });
+    });
+  }
+}
+
+/** A protected store that refuses to write one key. */
+class FailingStore extends FakeSecureStore {
+  failing: string | undefined;
+
+  override async set(key: string, value: string): Promise<void> {
+    if (key === this.failing) throw new Error(`the store refused ${key}`);
+    await super.set(key, value);
+  }
+}
 
 async function open(): Promise<void> {
   ApplicationConfig.resetForTesting();
@@ -74,13 +114,11 @@ describe('ApplicationConfig', () => {
     expect(ApplicationConfig.isFingerprintSuccess).toBe(false);
   });
 
-  it('shows a write at once, removes a key only for null, and stores writes in issue order', async () => {
+  it('removes a key only for null, and keeps the empty text', async () => {
     await open();
-    const first = ApplicationConfig.saveAccessToken('a');
-    expect(ApplicationConfig.accessToken).toBe('a');
-    const removal = ApplicationConfig.saveAccessToken(null);
+    await ApplicationConfig.saveAccessToken('a');
+    await ApplicationConfig.saveAccessToken(null);
     expect(ApplicationConfig.accessToken).toBeNull();
-    await Promise.all([first, removal]);
     expect(secureStore.values.has('accessToken')).toBe(false);
 
     await ApplicationConfig.saveRefreshToken('');
@@ -91,6 +129,69 @@ describe('ApplicationConfig', () => {
     await ApplicationConfig.updateUser(null);
     expect(preferences.values.has('user')).toBe(false);
     expect(globals.username).toBe('');
+  });
+
+  it('stores writes in the order they were issued, each finishing before the next starts', async () => {
+    // A store that holds every write until the test lets it through, newest first: only the
+    // write queue keeps a later write from landing before an earlier one.
+    const gated = new GatedStore();
+    secureStore = gated;
+    await open();
+    const writes = Promise.all([
+      ApplicationConfig.saveAccessToken('first'),
+      ApplicationConfig.saveAccessToken('second'),
+      ApplicationConfig.saveAccessToken(null),
+      ApplicationConfig.saveAccessToken('last'),
+    ]);
+    for (let released = 0; released < 4; released += 1) {
+      await vi.waitFor(() => expect(gated.held.length).toBeGreaterThan(0));
+      gated.releaseNewest();
+    }
+    await writes;
+    expect(gated.values.get('accessToken')).toBe('last');
+    expect(ApplicationConfig.accessToken).toBe('last');
+  });
+
+  it('shows a write only once its store holds it, and keeps the session as it was when it fails', async () => {
+    const gated = new GatedStore();
+    secureStore = gated;
+    await open();
+    const write = ApplicationConfig.saveAccessToken('new');
+    await vi.waitFor(() => expect(gated.held).toHaveLength(1));
+    expect(ApplicationConfig.accessToken).toBeNull();
+    gated.releaseNewest();
+    await write;
+    expect(ApplicationConfig.accessToken).toBe('new');
+
+    gated.failing.add('accessToken');
+    const failed = ApplicationConfig.saveAccessToken('newer');
+    await vi.waitFor(() => expect(gated.held).toHaveLength(1));
+    gated.releaseNewest();
+    await expect(failed).rejects.toThrow(/refused/);
+    expect(ApplicationConfig.accessToken).toBe('new');
+    expect(gated.values.get('accessToken')).toBe('new');
+  });
+
+  it('stores the two tokens together: a failure of either keeps the earlier pair', async () => {
+    const failing = new FailingStore();
+    secureStore = failing;
+    await open();
+    await ApplicationConfig.saveTokens('access-1', 'refresh-1');
+    for (const key of ['accessToken', 'refreshToken']) {
+      failing.failing = key;
+      await expect(ApplicationConfig.saveTokens('access-2', 'refresh-2')).rejects.toThrow(/refused/);
+      expect([ApplicationConfig.accessToken, ApplicationConfig.refreshToken]).toEqual([
+        'access-1',
+        'refresh-1',
+      ]);
+      expect([failing.values.get('accessToken'), failing.values.get('refreshToken')]).toEqual([
+        'access-1',
+        'refresh-1',
+      ]);
+    }
+    failing.failing = undefined;
+    await ApplicationConfig.saveTokens(null, null);
+    expect(failing.values.size).toBe(0);
   });
 
   it('keeps the PIN and the fingerprint choice through the logout removals', async () => {

@@ -4,6 +4,7 @@ import { readRecordText } from '../models/json_record';
 import { User } from '../models/user';
 import { getPreferences, type Preferences } from '../platform/preferences';
 import { getSecureStore, type SecureStore } from '../platform/secure_store';
+import { Log } from '../utils/log';
 
 const ACCESS_TOKEN = 'accessToken';
 const REFRESH_TOKEN = 'refreshToken';
@@ -31,8 +32,8 @@ interface Opened {
 }
 
 /**
- * The session settings. Every key is loaded into memory at `init`, so reads are synchronous;
- * a write changes memory at once and completes when the store holds it.
+ * The session settings. Every key is loaded into memory at `init`, so reads are synchronous; a
+ * write reaches memory only once its store holds it, so a failed write changes nothing.
  */
 // biome-ignore lint/complexity/noStaticOnlyClass: one process-wide set of settings, reached as ApplicationConfig.x by every caller
 export class ApplicationConfig {
@@ -61,17 +62,53 @@ export class ApplicationConfig {
     return ApplicationConfig.opened?.values.get(key) ?? null;
   }
 
-  private static write(key: string, value: string | null): Promise<void> {
+  /** Runs `body` after every write issued before it, so the stores see writes in issue order. */
+  private static enqueue(body: (opened: Opened) => Promise<void>): Promise<void> {
     const opened = ApplicationConfig.opened;
     if (!opened) return Promise.reject(new Error('the session settings are not open yet'));
-    if (value === null) opened.values.delete(key);
-    else opened.values.set(key, value);
+    const next = opened.tail.then(() => body(opened));
+    opened.tail = next.catch(() => undefined);
+    return next;
+  }
+
+  /** Writes one key to its store; null removes it. */
+  private static store(opened: Opened, key: string, value: string | null): Promise<void> {
     const store: Preferences | SecureStore = SECRETS.has(key)
       ? opened.stores.secureStore
       : opened.stores.preferences;
-    const next = opened.tail.then(() => (value === null ? store.remove(key) : store.set(key, value)));
-    opened.tail = next.catch(() => undefined);
-    return next;
+    return value === null ? store.remove(key) : store.set(key, value);
+  }
+
+  private static remember(opened: Opened, key: string, value: string | null): void {
+    if (value === null) opened.values.delete(key);
+    else opened.values.set(key, value);
+  }
+
+  /**
+   * Writes the given keys to their stores, then to memory. A failed write puts back what the
+   * stores held before, so that the settings stay as they were, and passes the failure on.
+   */
+  private static write(entries: ReadonlyArray<readonly [string, string | null]>): Promise<void> {
+    return ApplicationConfig.enqueue(async (opened) => {
+      const before = entries.map(([key]) => [key, opened.values.get(key) ?? null] as const);
+      try {
+        for (const [key, value] of entries) await ApplicationConfig.store(opened, key, value);
+      } catch (error) {
+        if (entries.length > 1) {
+          for (const [key, value] of before) {
+            await ApplicationConfig.store(opened, key, value).catch((e: unknown) =>
+              Log.failure(`settings: putting back "${key}"`, e),
+            );
+          }
+        }
+        throw error;
+      }
+      for (const [key, value] of entries) ApplicationConfig.remember(opened, key, value);
+    });
+  }
+
+  private static writeOne(key: string, value: string | null): Promise<void> {
+    return ApplicationConfig.write([[key, value]]);
   }
 
   static get accessToken(): string | null {
@@ -108,34 +145,42 @@ export class ApplicationConfig {
   }
 
   static saveAccessToken(token: string | null): Promise<void> {
-    return ApplicationConfig.write(ACCESS_TOKEN, token);
+    return ApplicationConfig.writeOne(ACCESS_TOKEN, token);
   }
 
   static saveRefreshToken(token: string | null): Promise<void> {
-    return ApplicationConfig.write(REFRESH_TOKEN, token);
+    return ApplicationConfig.writeOne(REFRESH_TOKEN, token);
+  }
+
+  /** Both tokens of one sign-in or refresh, stored together: a failure keeps the earlier pair. */
+  static saveTokens(accessToken: string | null, refreshToken: string | null): Promise<void> {
+    return ApplicationConfig.write([
+      [ACCESS_TOKEN, accessToken],
+      [REFRESH_TOKEN, refreshToken],
+    ]);
   }
 
   static updateUser(user: User | null): Promise<void> {
-    return ApplicationConfig.write(USER, user === null ? null : JSON.stringify(user.toJson()));
+    return ApplicationConfig.writeOne(USER, user === null ? null : JSON.stringify(user.toJson()));
   }
 
   static saveDistrict(district: District | null): Promise<void> {
-    return ApplicationConfig.write(
+    return ApplicationConfig.writeOne(
       DISTRICT_DATA,
       district === null ? null : JSON.stringify(district.toJson()),
     );
   }
 
   static saveIpData(ipData: IpData | null): Promise<void> {
-    return ApplicationConfig.write(IP_DATA, ipData === null ? null : JSON.stringify(ipData.toJson()));
+    return ApplicationConfig.writeOne(IP_DATA, ipData === null ? null : JSON.stringify(ipData.toJson()));
   }
 
   /** The PIN is kept across logouts; there is no way to remove it. */
   static savePin(pin: string): Promise<void> {
-    return ApplicationConfig.write(PIN_CODE, pin);
+    return ApplicationConfig.writeOne(PIN_CODE, pin);
   }
 
   static saveFingerprintStatus(success: boolean): Promise<void> {
-    return ApplicationConfig.write(FINGERPRINT, success ? 'true' : 'false');
+    return ApplicationConfig.writeOne(FINGERPRINT, success ? 'true' : 'false');
   }
 }

@@ -57,8 +57,7 @@ export class AuthRepositoryImp implements AuthRepository {
     try {
       const reply = await this.restClient.login(request);
       tokensStored = true;
-      await ApplicationConfig.saveAccessToken(reply.accessToken);
-      await ApplicationConfig.saveRefreshToken(reply.refreshToken);
+      await ApplicationConfig.saveTokens(reply.accessToken, reply.refreshToken);
       const id = userIdFromToken(reply.accessToken);
       const user = await this.restClient.getUserById(id);
       await ApplicationConfig.updateUser(user);
@@ -96,8 +95,7 @@ export class AuthRepositoryImp implements AuthRepository {
   private async renew(): Promise<void> {
     try {
       const reply = await this.restClient.refreshToken(globals.refreshToken);
-      await ApplicationConfig.saveAccessToken(reply.accessToken);
-      await ApplicationConfig.saveRefreshToken(reply.refreshToken);
+      await ApplicationConfig.saveTokens(reply.accessToken, reply.refreshToken);
       Log.log('tokens renewed');
     } catch (error) {
       const mapped = mapSessionFailure('refreshTokens', error);
@@ -108,8 +106,7 @@ export class AuthRepositoryImp implements AuthRepository {
 
 async function forgetTokens(): Promise<void> {
   try {
-    await ApplicationConfig.saveAccessToken(null);
-    await ApplicationConfig.saveRefreshToken(null);
+    await ApplicationConfig.saveTokens(null, null);
   } catch (error) {
     Log.failure('login: removing the tokens', error);
   }

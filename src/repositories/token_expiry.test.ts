@@ -11,7 +11,17 @@ let server: StandInServer;
 let secureStore: FakeSecureStore;
 
 const refreshes = () => server.requests().filter((r) => r.path === `${API_BASE_PATH}/auth/refreshTokens`);
-const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+
+/** Runs `check` and says whether it scheduled the background renewal. */
+function schedulesRenewal(check: () => boolean): { result: boolean; scheduled: boolean } {
+  vi.useFakeTimers({ toFake: ['setTimeout'] });
+  try {
+    const result = check();
+    return { result, scheduled: vi.getTimerCount() > 0 };
+  } finally {
+    vi.useRealTimers();
+  }
+}
 
 beforeAll(async () => {
   server = await startServer({ port: 0 });
@@ -44,17 +54,20 @@ async function storeTokens(): Promise<number> {
 }
 
 describe('isTokenExpired', () => {
-  it('is true on a fresh install and asks for nothing', async () => {
-    expect(isTokenExpired()).toBe(true);
-    await settle();
-    expect(refreshes()).toHaveLength(0);
+  it('is true on a fresh install and asks for nothing', () => {
+    expect(schedulesRenewal(() => isTokenExpired())).toEqual({ result: true, scheduled: false });
   });
 
-  it('is false one second before "exp" and starts nothing', async () => {
+  it.each([
+    { at: 'one second before', offsetMs: -1000, expired: false },
+    { at: 'exactly at', offsetMs: 0, expired: false },
+    { at: 'one millisecond after', offsetMs: 1, expired: true },
+  ])('is $expired $at the "exp" second, renewing only once expired', async ({ offsetMs, expired }) => {
     const exp = await storeTokens();
-    expect(isTokenExpired(() => exp * 1000 - 1000)).toBe(false);
-    await settle();
-    expect(refreshes()).toHaveLength(0);
+    expect(schedulesRenewal(() => isTokenExpired(() => exp * 1000 + offsetMs))).toEqual({
+      result: expired,
+      scheduled: expired,
+    });
   });
 
   it('is true one second after "exp" and renews the tokens once in the background', async () => {
@@ -90,16 +103,15 @@ describe('isTokenExpired', () => {
   ])('is false for a token $name, and removes it', async ({ token }) => {
     await ApplicationConfig.saveAccessToken(token);
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    expect(isTokenExpired()).toBe(false);
+    expect(schedulesRenewal(() => isTokenExpired())).toEqual({ result: false, scheduled: false });
     // The log names the fault but quotes neither the token nor its decoded payload.
     const payload = Buffer.from(token.split('.')[1] ?? '', 'base64url').toString();
     for (const call of debug.mock.calls) {
       expect(String(call[0])).not.toContain(token);
       if (payload !== '') expect(String(call[0])).not.toContain(payload);
     }
+    await vi.waitFor(() => expect(secureStore.values.has('accessToken')).toBe(false));
     expect(ApplicationConfig.accessToken).toBeNull();
-    await settle();
-    expect(secureStore.values.has('accessToken')).toBe(false);
     expect(refreshes()).toHaveLength(0);
   });
 });
