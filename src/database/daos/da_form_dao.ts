@@ -2,6 +2,10 @@ import { type DaDataEntity, daDataTable, type FormType, formTypeCodec } from '..
 import { QueryRunner } from '../sql/table';
 import type { SqlConnection, SqlRow } from '../sql/types';
 
+const UNSAVED_DRAFTS =
+  'SELECT COUNT(*) FROM DaData WHERE (isRejected IS NULL OR isRejected = 0) AND ' +
+  '(noOfFormSectionsFilled > 0 OR isS1Filled = 1 OR isS2Filled = 1 OR isS3Filled = 1 OR isS4Filled = 1 OR isS5Filled = 1 OR isS6Filled = 1 OR isS7Filled = 1 OR isS8Filled = 1 OR isS9Filled = 1 OR isS10Filled = 1 OR isS11Filled = 1)';
+
 const map = (row: SqlRow): DaDataEntity => daDataTable.readRow(row);
 
 /** The header rows of the damage assessment cases on the device. */
@@ -22,6 +26,14 @@ export class DaFormDao {
     return this.runner.list(map, 'SELECT * FROM DaData WHERE isCompleted = ?1 AND isRejected = ?1', [
       isCompleted ? 1 : 0,
     ]);
+  }
+
+  /**
+   * The cases with at least one filled section and no final save yet (`isRejected` unset, NULL in a
+   * row carried over from an older store included): the work a logout would delete.
+   */
+  async countUnsavedDrafts(): Promise<number> {
+    return (await this.runner.count(UNSAVED_DRAFTS)) ?? 0;
   }
 
   findWhereDAIsCompleted(isCompleted: boolean, type: FormType): Promise<DaDataEntity[]> {

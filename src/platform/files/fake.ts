@@ -24,4 +24,8 @@ export class FakePhotoFiles implements PhotoFiles {
     nameFromPath(path);
     return this.files.has(path);
   }
+
+  async removeAll(): Promise<void> {
+    this.files.clear();
+  }
 }

@@ -4,6 +4,8 @@ export interface PhotoFiles {
   write(name: string, bytes: Uint8Array): Promise<string>;
   read(path: string): Promise<Uint8Array>;
   exists(path: string): Promise<boolean>;
+  /** Removes every photo file of the application (at logout). */
+  removeAll(): Promise<void>;
 }
 
 export const PHOTO_DIR = '/data/photos/';

@@ -35,6 +35,17 @@ export class OpfsPhotoFiles implements PhotoFiles {
     return this.existsIn(await this.folder(), nameFromPath(path));
   }
 
+  async removeAll(): Promise<void> {
+    if (!navigator.storage?.getDirectory) return;
+    const data = await (await navigator.storage.getDirectory()).getDirectoryHandle('data', { create: true });
+    try {
+      await data.removeEntry('photos', { recursive: true });
+    } catch (error) {
+      // No folder yet means no photographs to remove.
+      if (!(error instanceof DOMException && error.name === 'NotFoundError')) throw error;
+    }
+  }
+
   private async existsIn(folder: FileSystemDirectoryHandle, name: string): Promise<boolean> {
     try {
       await folder.getFileHandle(name);

@@ -1,5 +1,5 @@
 import { ApplicationConfig } from '../../repositories/application_config';
-import { PinStore } from '../../repositories/local_auth_repository';
+import { PinStore } from '../../repositories/pin_store';
 
 /** What the browser tests may learn of the session settings in a test build: facts, never a secret. */
 export const sessionBridge = {

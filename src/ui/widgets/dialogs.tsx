@@ -6,6 +6,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import { format, parse } from 'date-fns';
 import { useState } from 'react';
+import { ChangeNotifier, useWatch } from '../../providers/change_notifier';
 import { type NavigatorController, type RouteHandle, rootNavigator, useRoute } from '../navigation/navigator';
 import { AppColors } from '../theme/colors';
 import { CloudSyncIcon, SnowflakeIcon } from './icons';
@@ -78,6 +79,12 @@ export async function withDialog<T>(
   }
 }
 
+/** Work that a dialog waits on: while `isBusy()` answers true the dialog shows it and cannot be left. */
+export interface DialogBusy {
+  readonly notifier: ChangeNotifier;
+  readonly isBusy: () => boolean;
+}
+
 export interface AlertDialogOptions {
   message: string;
   nav?: NavigatorController;
@@ -86,33 +93,68 @@ export interface AlertDialogOptions {
   cancelBtnLabel?: string;
   confirmBtnLabel?: string;
   onClose?: (dialog: DialogHandle) => void;
+  busy?: DialogBusy;
 }
 
-/** A question with two buttons; a tap outside does not close it, and confirm closes it only if asked to. */
-export function showAlertDialog({
-  message,
-  nav = rootNavigator,
-  onConfirm,
-  title,
-  cancelBtnLabel = 'No',
-  confirmBtnLabel = 'Yes',
-  onClose,
-}: AlertDialogOptions): DialogHandle {
-  let handle!: DialogHandle;
-  handle = nav.showDialog(
+const NOT_BUSY: DialogBusy = { notifier: new ChangeNotifier(), isBusy: () => false };
+
+function AlertDialogBody({
+  options,
+  handle,
+}: {
+  options: Required<Pick<AlertDialogOptions, 'cancelBtnLabel' | 'confirmBtnLabel' | 'busy'>> &
+    AlertDialogOptions;
+  handle: () => DialogHandle;
+}) {
+  const { title, message, cancelBtnLabel, confirmBtnLabel, onConfirm, onClose, busy } = options;
+  useWatch(busy.notifier);
+  const working = busy.isBusy();
+  return (
     <>
       <DialogTitle>{title}</DialogTitle>
       <DialogContent>{message}</DialogContent>
       <DialogActions>
-        <Button variant="outlined" onClick={() => (onClose ? onClose(handle) : handle.close())}>
+        <Button
+          variant="outlined"
+          disabled={working}
+          onClick={() => (onClose ? onClose(handle()) : handle().close())}
+        >
           {cancelBtnLabel}
         </Button>
-        <Button variant="contained" onClick={() => onConfirm(handle)}>
-          {confirmBtnLabel}
+        <Button
+          variant="contained"
+          aria-busy={working}
+          aria-label={confirmBtnLabel}
+          onClick={() => {
+            if (!working) onConfirm(handle());
+          }}
+        >
+          {working ? (
+            <CircularProgress size={20} thickness={4.4} sx={{ color: AppColors.white }} />
+          ) : (
+            confirmBtnLabel
+          )}
         </Button>
       </DialogActions>
-    </>,
-    { barrierDismissible: false, label: title },
+    </>
+  );
+}
+
+/**
+ * A question with two buttons; a tap outside does not close it, and confirm closes it only if asked
+ * to. While its `busy` work runs, the confirm button shows a spinner and neither button answers.
+ */
+export function showAlertDialog({
+  cancelBtnLabel = 'No',
+  confirmBtnLabel = 'Yes',
+  busy = NOT_BUSY,
+  nav = rootNavigator,
+  ...rest
+}: AlertDialogOptions): DialogHandle {
+  let handle!: DialogHandle;
+  handle = nav.showDialog(
+    <AlertDialogBody options={{ ...rest, cancelBtnLabel, confirmBtnLabel, busy }} handle={() => handle} />,
+    { barrierDismissible: false, label: rest.title },
   );
   return handle;
 }

@@ -1,9 +1,9 @@
-import { screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { UrbanDataEntity } from '../../../database/entities/urban_data_entity';
 import { ApplicationConfig } from '../../../repositories/application_config';
-import { PinStore } from '../../../repositories/local_auth_repository';
+import { PinStore } from '../../../repositories/pin_store';
 import { clearSnackBars, renderScreen, snackBarTexts } from '../../../testing/screens';
 import { setUpStandInSessions } from '../../../testing/session';
 import { LoginScreen } from './login_screen';
@@ -86,6 +86,25 @@ describe('signing in', () => {
     expect(ApplicationConfig.ipData).toBeNull();
     expect(ApplicationConfig.districtData).toBeNull();
     expect(snackBarTexts()).toEqual([]);
+    expect(session.platform.toast.texts).toEqual([
+      'The district and partner data could not be loaded: partner service down',
+    ]);
+  });
+
+  it('starts one sign-in for repeated presses during a slow look-up, with the spinner from the first', async () => {
+    await server.setFault({ path: '/globalusers/by/', fault: 'delay', ms: 400 });
+    const { nav } = renderScreen(<LoginScreen />, 'LoginScreen');
+    const user = userEvent.setup();
+    await user.type(screen.getByLabelText('Username'), 'demo.engineer');
+    await user.type(screen.getByLabelText('Password'), 'demo1234');
+    const login = screen.getByRole('button', { name: 'LOGIN' });
+    fireEvent.click(login);
+    expect(login).toHaveAttribute('aria-busy', 'true');
+    fireEvent.click(login);
+    fireEvent.click(login);
+    await waitFor(() => expect(nav.stackNames).toEqual(['MainScreen']));
+    expect(await server.requestsTo('/globalusers/by/')).toHaveLength(1);
+    expect(await loginPosts()).toHaveLength(1);
   });
 
   it("shows the server's text for a wrong password and stays", async () => {
@@ -159,7 +178,9 @@ describe('a session open on another device', () => {
     await openWarning();
     const user = userEvent.setup();
     await user.click(screen.getByRole('button', { name: 'Yes' }));
-    await new Promise((r) => setTimeout(r, 200));
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Yes' })).toHaveAttribute('aria-busy', 'false'),
+    );
     expect(screen.getByRole('dialog')).toBeInTheDocument();
     expect(await loginPosts()).toEqual([]);
 

@@ -1,23 +1,17 @@
 import { useEffect, useRef, useState } from 'react';
-import { AppRemoteConfig } from '../../../api/app_remote_config';
 import { useScreenSize } from '../../../config/size_config';
-import { AppLocalDatabase } from '../../../database/app_local_database';
 import { LoginRequest } from '../../../models/login_request';
 import type { User } from '../../../models/user';
 import { getAppInfo } from '../../../platform/app_info';
+import { showToast } from '../../../platform/toast';
 import {
   type AuthNotifier,
   AuthSuccessState,
   authNotifierProvider,
   ErrorAuthState,
-  LoadingAuthState,
 } from '../../../providers/auth_notifier';
 import { useListen, useWatch } from '../../../providers/change_notifier';
 import { useProvider } from '../../../providers/provider_scope';
-import { describeFailure } from '../../../repositories/app_exception';
-import { ApplicationConfig } from '../../../repositories/application_config';
-import { AuthRepositoryImp } from '../../../repositories/auth_repository';
-import { PinStore } from '../../../repositories/local_auth_repository';
 import { Log } from '../../../utils/log';
 import type { Validator } from '../../../utils/validators';
 import { type NavigatorController, useNavigator } from '../../navigation/navigator';
@@ -40,48 +34,22 @@ const passwordValidator: Validator = (text) => (text ? undefined : 'Password is 
 
 /**
  * Asks whether to end the session open on another device. Resolves true once the server has ended
- * it; a failed attempt keeps the question open.
+ * it; a failed attempt keeps the question open, and while one runs the question cannot be left.
  */
-async function offerToEndSession(nav: NavigatorController, user: User): Promise<boolean> {
-  let ending = false;
+async function offerToEndSession(nav: NavigatorController, auth: AuthNotifier, user: User): Promise<boolean> {
   const dialog = showAlertDialog({
     nav,
     title: 'Warning',
     message: 'If you logout, your previous data will be deleted. Do you want to proceed?',
+    busy: { notifier: auth, isBusy: () => auth.isEndingSession },
     onClose: (handle) => handle.close(false),
     onConfirm: (handle) => {
-      if (ending) return;
-      ending = true;
-      const id = user.id;
-      const done =
-        id === undefined
-          ? Promise.reject(new Error('the found user has no id'))
-          : new AuthRepositoryImp(AppRemoteConfig.instance.restClient).logout(id);
-      done
-        .then(
-          () => handle.close(true),
-          (error: unknown) => Log.log(`ending the other session: ${describeFailure(error)}`),
-        )
-        .finally(() => {
-          ending = false;
-        });
+      void auth.endSessionElsewhere(user).then((ended) => {
+        if (ended) handle.close(true);
+      });
     },
   });
   return (await dialog.result) === true;
-}
-
-/** After a sign-in: empty the to-do table, then the PIN screen or the main screen. */
-async function moveOn(nav: NavigatorController, isShown: () => boolean): Promise<void> {
-  const hasPin = PinStore.hasPin();
-  const fingerprint = ApplicationConfig.isFingerprintSuccess;
-  try {
-    await AppLocalDatabase.instance.appDatabase.daUrbanDataDao().deleteUrbanDatabase();
-  } catch (error) {
-    Log.log(`emptying the to-do table failed: ${error instanceof Error ? error.message : String(error)}`);
-  }
-  if (!isShown()) return;
-  if (fingerprint === false && !hasPin) void nav.replace(<PinCodeScreen />, { name: 'PinCodeScreen' });
-  else void nav.replace(<MainScreen from="LoginScreen" />, { name: 'MainScreen' });
 }
 
 export function LoginScreen() {
@@ -111,27 +79,31 @@ export function LoginScreen() {
 
   useListen(auth, (holder) => {
     const state = holder.state;
-    if (state instanceof ErrorAuthState) showSnackBarMessage(state.message);
-    else if (state instanceof AuthSuccessState) void moveOn(nav, () => shown.current);
+    if (state instanceof ErrorAuthState) {
+      showSnackBarMessage(state.message);
+    } else if (state instanceof AuthSuccessState) {
+      if (holder.referenceDataFailure) showToast(holder.referenceDataFailure);
+      void holder.nextScreenAfterSignIn().then((next) => {
+        if (!shown.current) return;
+        if (next === 'PinCodeScreen') void nav.replace(<PinCodeScreen />, { name: 'PinCodeScreen' });
+        else void nav.replace(<MainScreen from="LoginScreen" />, { name: 'MainScreen' });
+      });
+    }
   });
 
   const onLogin = async () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
     if (!formKey.validate()) return;
     const request = new LoginRequest({ username: username.text.trim(), password: password.text });
-    const user = await auth.userByUsername(username.text);
-    // A record without the flag counts as no session elsewhere.
-    if (user?.isLoggedIn === true) {
-      if (!shown.current) return;
-      showSnackBar(() => {
-        void offerToEndSession(nav, user).then((ended) => (ended ? auth.login(request) : undefined));
-      });
-      return;
-    }
-    await auth.login(request);
+    const start = await auth.signIn(request, username.text);
+    if (start.kind !== 'sessionElsewhere' || !shown.current) return;
+    const { user } = start;
+    showSnackBar(() => {
+      void offerToEndSession(nav, auth, user).then((ended) => (ended ? auth.login(request) : undefined));
+    });
   };
 
-  const loading = auth.state instanceof LoadingAuthState;
+  const loading = auth.isBusy;
   return (
     <div
       data-testid="login-screen"

@@ -1,11 +1,11 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppLocalDatabase } from '../../../database/app_local_database';
 import { openMemoryConnection } from '../../../database/sql/memory_connection';
 import { type FakePlatform, useFakePlatform as installFakePlatform } from '../../../platform';
 import { ApplicationConfig } from '../../../repositories/application_config';
-import { PinStore } from '../../../repositories/local_auth_repository';
+import { PinStore } from '../../../repositories/pin_store';
 import { renderScreen } from '../../../testing/screens';
 import type { NavigatorController } from '../../navigation/navigator';
 import { PinCodeScreen } from './pin_code_screen';
@@ -41,7 +41,7 @@ describe('creating the PIN', () => {
   it('does nothing with fewer than four digits', async () => {
     const { nav } = renderScreen(<PinCodeScreen />, 'PinCodeScreen');
     await enter('391', 'SET PIN');
-    await new Promise((r) => setTimeout(r, 50));
+    await act(async () => {});
     expect(nextScreen(nav)).toEqual(['PinCodeScreen']);
     expect(PinStore.hasPin()).toBe(false);
   });
@@ -65,5 +65,33 @@ describe('entering the PIN', () => {
     await user.clear(screen.getByLabelText('PIN'));
     await enter('2468', 'Continue');
     await waitFor(() => expect(nextScreen(nav)).toEqual(['MainScreen']));
+  });
+});
+
+describe('a double tap', () => {
+  it.each([
+    ['creating the PIN stores it once', false, '3917', 'SET PIN'],
+    ['a wrong PIN shows one toast', true, '1111', 'Continue'],
+  ])('while the first is handled: %s', async (_case, stored, digits, button) => {
+    if (stored) await PinStore.savePin('2468', 1000);
+    const writes: string[] = [];
+    const set = platform.secureStore.set.bind(platform.secureStore);
+    platform.secureStore.set = (key, value) => {
+      writes.push(key);
+      return set(key, value);
+    };
+    const { nav } = renderScreen(<PinCodeScreen />, 'PinCodeScreen');
+    await userEvent.setup().type(screen.getByLabelText('PIN'), digits);
+    const press = screen.getByRole('button', { name: button });
+    fireEvent.click(press);
+    fireEvent.click(press);
+    if (stored) {
+      await waitFor(() => expect(platform.toast.texts).toEqual(['You have entered an invalid pin code']));
+      await act(async () => {});
+      expect(platform.toast.texts).toHaveLength(1);
+    } else {
+      await waitFor(() => expect(nextScreen(nav)).toEqual(['MainScreen']));
+      expect(writes.filter((key) => key === 'pinCode')).toEqual(['pinCode']);
+    }
   });
 });

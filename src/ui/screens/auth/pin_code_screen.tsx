@@ -1,8 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useScreenSize } from '../../../config/size_config';
 import { showToast } from '../../../platform/toast';
-import { PIN_LENGTH, PinStore } from '../../../repositories/local_auth_repository';
-import { Log } from '../../../utils/log';
+import { PinUnlock } from '../../../providers/pin_unlock';
+import { useIsShown } from '../../hooks/after_first_frame';
 import { useNavigator } from '../../navigation/navigator';
 import { AppColors } from '../../theme/colors';
 import { PrimaryBtn } from '../../widgets/primary_btn';
@@ -21,44 +21,20 @@ export function PinCodeScreen() {
   const nav = useNavigator();
   const screen = useScreenSize();
   const [pin] = useState(() => new TextEditingController());
-  // Read once: the screen leaves as soon as a PIN is created.
-  const [hasPin] = useState(() => PinStore.hasPin());
-  const shown = useRef(false);
-  const busy = useRef(false);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  const openMain = () => {
-    if (shown.current) void nav.replace(<MainScreen from="PinCodeScreen" />, { name: 'MainScreen' });
-  };
+  const [unlock] = useState(() => new PinUnlock());
+  const hasPin = unlock.hasPin;
+  const isShown = useIsShown();
 
   const save = async () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
-    const entered = pin.text;
-    if (entered.length < PIN_LENGTH || busy.current) return;
-    busy.current = true;
-    try {
-      if (!hasPin) {
-        try {
-          await PinStore.savePin(entered);
-        } catch (error) {
-          Log.log(`storing the PIN failed: ${error instanceof Error ? error.name : 'failure'}`);
-          showSnackBarMessage(PIN_NOT_SAVED);
-          return;
-        }
-        openMain();
-      } else if (await PinStore.checkPin(entered)) {
-        openMain();
-      } else {
-        showToast(INVALID_PIN);
-      }
-    } finally {
-      busy.current = false;
+    const outcome = await unlock.submit(pin.text);
+    if (outcome === 'unlocked') {
+      // After a busy tap nothing more happens: the first one moves on.
+      if (isShown()) void nav.replace(<MainScreen from="PinCodeScreen" />, { name: 'MainScreen' });
+    } else if (outcome === 'invalid') {
+      showToast(INVALID_PIN);
+    } else if (outcome === 'notSaved') {
+      showSnackBarMessage(PIN_NOT_SAVED);
     }
   };
 

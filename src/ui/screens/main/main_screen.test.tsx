@@ -1,8 +1,8 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ApplicationConfig } from '../../../repositories/application_config';
-import { PinStore } from '../../../repositories/local_auth_repository';
+import { PinStore } from '../../../repositories/pin_store';
 import { clearSnackBars, insertFinishedDaForm, renderScreen, snackBarTexts } from '../../../testing/screens';
 import { setUpStandInSessions, stageCase } from '../../../testing/session';
 import { MainScreen, type MainScreenFrom } from './main_screen';
@@ -53,7 +53,7 @@ describe('the fingerprint gate', () => {
     }
     open('SplashScreen');
     await waitFor(() => expect(session.platform.app.exitCount).toBe(1));
-    await new Promise((r) => setTimeout(r, 50));
+    await act(async () => {});
     expect(await server.requestsTo(APPROVED_PATH)).toHaveLength(0);
     expect(screen.getByRole('button', { name: 'TODO' })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'LOGOUT' })).toBeDisabled();
@@ -116,10 +116,8 @@ describe('logout', () => {
     await tapLogout(3);
     await waitFor(() => expect(snackBarTexts()).toEqual(['Please sync all forms first']));
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 2100));
-    });
-    expect(snackBarTexts()).toEqual([]);
+    // The notice lasts 2 s; had the other taps stayed queued, one would follow it at once.
+    await waitFor(() => expect(snackBarTexts()).toEqual([]), { timeout: 3000 });
   });
 
   it('asks first; "No" keeps everything', async () => {
@@ -183,5 +181,53 @@ describe('logout', () => {
     expect(nav.stackNames).toEqual(['MainScreen']);
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(session.platform.preferences.values.has('user')).toBe(true);
+  });
+
+  it('keeps its dialog, showing that it works, while the logout runs', async () => {
+    await server.setFault({ path: '/auth/logout/user/', fault: 'delay', ms: 800 });
+    const { nav } = open('LoginScreen');
+    await tapLogout();
+    const user = userEvent.setup();
+    await user.click(await screen.findByRole('button', { name: 'Yes' }));
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Yes' })).toHaveAttribute('aria-busy', 'true'),
+    );
+    expect(screen.getByRole('button', { name: 'No' })).toBeDisabled();
+    fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
+    await act(() => nav.handleBack());
+    expect(screen.getByRole('dialog')).toHaveTextContent('Are you sure you want to logout?');
+    await waitFor(() => expect(nav.stackNames).toEqual(['LoginScreen']));
+  });
+
+  it('tells how many unfinished cases it deletes, NULL flags of an older store included, and asks once more', async () => {
+    const flags = Array.from({ length: 11 }, (_, i) => `isS${i + 1}Filled`);
+    const insert = (id: number, sections: number, isRejected: number | null, s3 = 0) =>
+      session.db.database.run(
+        `INSERT INTO DaData (id, formid, isCompleted, type, noOfFormSectionsFilled, totalFormSections, district, tehsil, uuid, name, cnic, isRejected, ${flags.join(', ')}) VALUES (?1, ?2, 0, 1, ?3, 11, 'Karimabad', 'Karimabad City', 0, 'Case', '41101-1234567-1', ?4, ${flags.map((f) => (f === 'isS3Filled' ? '?5' : '0')).join(', ')})`,
+        [id, `form-${id}`, sections, isRejected, s3],
+      );
+    await insert(1, 2, null);
+    await insert(2, 0, 0, 1);
+    await insert(3, 0, 0);
+    const photo = await session.platform.files.write('picture.jpg', new Uint8Array([1, 2, 3]));
+    const { nav } = open('LoginScreen');
+    const user = userEvent.setup();
+
+    await tapLogout();
+    await user.click(await screen.findByRole('button', { name: 'Yes' }));
+    const warning = 'forms that are not finished will be deleted from this phone. Do you want to logout?';
+    expect(await screen.findByText(`2 ${warning}`)).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'No' }));
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(ApplicationConfig.accessToken).not.toBeNull();
+    expect(await session.platform.files.exists(photo)).toBe(true);
+
+    await tapLogout();
+    await user.click(await screen.findByRole('button', { name: 'Yes' }));
+    await screen.findByText(`2 ${warning}`);
+    await user.click(screen.getByRole('button', { name: 'Yes' }));
+    await waitFor(() => expect(nav.stackNames).toEqual(['LoginScreen']));
+    expect(await tablesRowCount()).toBe(0);
+    expect(await session.platform.files.exists(photo)).toBe(false);
   });
 });

@@ -1,19 +1,21 @@
-import { useEffect, useRef, useState } from 'react';
-import { AppLocalDatabase } from '../../../database/app_local_database';
-import { StoreStoppedError } from '../../../database/sql/worker_connection';
+import { useState } from 'react';
 import { getApp } from '../../../platform/app';
+import { runFingerprintGate } from '../../../providers/fingerprint_gate';
+import {
+  draftsWarning,
+  LOGOUT_FAILED,
+  logoutNotifierProvider,
+  SYNC_FIRST,
+} from '../../../providers/logout_notifier';
 import { plinthFormNotifier } from '../../../providers/main_plinth_form_notifier';
 import { useProvider } from '../../../providers/provider_scope';
-import { ApplicationConfig } from '../../../repositories/application_config';
-import { Log } from '../../../utils/log';
+import { useAfterFirstFrame, useIsShown } from '../../hooks/after_first_frame';
 import { useNavigator } from '../../navigation/navigator';
 import { AppColors } from '../../theme/colors';
-import { showAlertDialog } from '../../widgets/dialogs';
+import { type DialogHandle, showAlertDialog } from '../../widgets/dialogs';
 import { SnackBarHost } from '../../widgets/snack_bar';
 import { LoginScreen } from '../auth/login_screen';
 import { PinCodeScreen } from '../auth/pin_code_screen';
-import { runFingerprintGate } from './fingerprint_gate';
-import { hasUnsentForms, LOGOUT_FAILED, logout, SYNC_FIRST } from './logout';
 import { LOGOUT_ENTRY, MAIN_TABS } from './main_tabs';
 
 export { plinthFormNotifier };
@@ -87,82 +89,65 @@ export function getLogoutDataExists(): void {
 export function MainScreen({ from }: { from: MainScreenFrom }) {
   const nav = useNavigator();
   const approved = useProvider(plinthFormNotifier);
-  const [db] = useState(() => AppLocalDatabase.instance.appDatabase);
+  const logouts = useProvider(logoutNotifierProvider);
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [isAuthenticated, setAuthenticated] = useState(from !== 'SplashScreen');
-  const shown = useRef(false);
-  const loggingOut = useRef(false);
+  const isShown = useIsShown();
 
-  useEffect(() => {
-    shown.current = true;
-    // After the first frame; a remount before then (strict mode) cancels the first start.
-    const timer = setTimeout(() => {
-      if (from !== 'SplashScreen') {
+  useAfterFirstFrame(() => {
+    if (from !== 'SplashScreen') {
+      void approved.checkDbAndCallVornApprovedForm();
+      return;
+    }
+    void runFingerprintGate().then(async (outcome) => {
+      if (!isShown()) return;
+      if (outcome === 'passed') {
+        setAuthenticated(true);
         void approved.checkDbAndCallVornApprovedForm();
-        return;
+      } else if (outcome === 'noBiometrics') {
+        void nav.clearAndPush(<PinCodeScreen />, { name: 'PinCodeScreen' });
+      } else {
+        await getApp().exitApp();
       }
-      void runFingerprintGate().then(async (outcome) => {
-        if (outcome === 'passed') {
-          if (!shown.current) return;
-          setAuthenticated(true);
-          void approved.checkDbAndCallVornApprovedForm();
-          await ApplicationConfig.saveFingerprintStatus(true).catch((error: unknown) =>
-            Log.log(`storing the fingerprint choice failed: ${String(error)}`),
-          );
-        } else if (outcome === 'noBiometrics') {
-          await ApplicationConfig.saveFingerprintStatus(false).catch((error: unknown) =>
-            Log.log(`storing the fingerprint choice failed: ${String(error)}`),
-          );
-          if (shown.current) void nav.clearAndPush(<PinCodeScreen />, { name: 'PinCodeScreen' });
-        } else {
-          await getApp().exitApp();
-        }
-      });
-    }, 0);
-    return () => {
-      shown.current = false;
-      clearTimeout(timer);
-    };
-  }, [from, approved, nav]);
+    });
+  });
 
-  const confirmLogout = () => {
+  const runLogout = (question: DialogHandle) => {
+    void logouts.logout().then((finished) => {
+      if (!isShown()) return;
+      if (finished) {
+        void nav.clearAndPush(<LoginScreen />, { name: 'LoginScreen' });
+      } else {
+        question.close();
+        SnackBarHost.shared.show({ message: LOGOUT_FAILED });
+      }
+    });
+  };
+
+  const busy = { notifier: logouts, isBusy: () => logouts.isLoggingOut };
+  const confirmLogout = (drafts: number) => {
     showAlertDialog({
       nav,
       title: 'Logout',
       message: 'Are you sure you want to logout?',
-      onConfirm: (dialog) => {
-        if (loggingOut.current) return;
-        loggingOut.current = true;
-        void logout(db)
-          .then((finished) => {
-            if (!shown.current) return;
-            if (finished) {
-              void nav.clearAndPush(<LoginScreen />, { name: 'LoginScreen' });
-            } else {
-              dialog.close();
-              SnackBarHost.shared.show({ message: LOGOUT_FAILED });
-            }
-          })
-          .finally(() => {
-            loggingOut.current = false;
-          });
+      busy,
+      onConfirm: (question) => {
+        if (drafts === 0) {
+          runLogout(question);
+          return;
+        }
+        // Unfinished cases go with the logout: the user is told how many and asked once more.
+        question.close();
+        showAlertDialog({ nav, title: 'Logout', message: draftsWarning(drafts), busy, onConfirm: runLogout });
       },
     });
   };
 
   const onLogoutTap = async () => {
-    let waiting: boolean;
-    try {
-      waiting = await hasUnsentForms(db);
-    } catch (error) {
-      Log.log(`logout check failed: ${error instanceof Error ? error.message : String(error)}`);
-      SnackBarHost.shared.show({
-        message: error instanceof StoreStoppedError ? error.message : LOGOUT_FAILED,
-      });
-      return;
-    }
-    if (waiting) getLogoutDataExists();
-    else confirmLogout();
+    const check = await logouts.check();
+    if (check.kind === 'unsent') getLogoutDataExists();
+    else if (check.kind === 'failed') SnackBarHost.shared.show({ message: check.message });
+    else confirmLogout(check.drafts);
   };
 
   const tab = MAIN_TABS[selectedIndex];

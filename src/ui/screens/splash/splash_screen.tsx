@@ -1,8 +1,8 @@
-import { useEffect, useRef } from 'react';
 import { ApplicationConfig } from '../../../repositories/application_config';
 import { isTokenExpired } from '../../../repositories/token_expiry';
 import { AppUpdateService, launchUrls } from '../../../services/app_update_service';
 import { Log } from '../../../utils/log';
+import { useAfterFirstFrame, useIsShown } from '../../hooks/after_first_frame';
 import { type NavigatorController, useNavigator } from '../../navigation/navigator';
 import { AppColors } from '../../theme/colors';
 import { showAlertDialog } from '../../widgets/dialogs';
@@ -48,22 +48,14 @@ export async function runSplashCheck(nav: NavigatorController, isShown: () => bo
 
 export function SplashScreen() {
   const nav = useNavigator();
-  const shown = useRef(false);
+  const isShown = useIsShown();
 
-  useEffect(() => {
-    shown.current = true;
-    // Once the first frame is drawn; a remount before then (strict mode) cancels the first run.
-    const timer = setTimeout(() => {
-      runSplashCheck(nav, () => shown.current).catch((error: unknown) => {
-        Log.log(`splash check failed: ${error instanceof Error ? error.message : String(error)}`);
-        if (shown.current) goTo(nav);
-      });
-    }, 0);
-    return () => {
-      shown.current = false;
-      clearTimeout(timer);
-    };
-  }, [nav]);
+  useAfterFirstFrame(() => {
+    runSplashCheck(nav, isShown).catch((error: unknown) => {
+      Log.log(`splash check failed: ${error instanceof Error ? error.message : String(error)}`);
+      if (isShown()) goTo(nav);
+    });
+  });
 
   return (
     <div

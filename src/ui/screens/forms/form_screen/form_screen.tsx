@@ -1,10 +1,11 @@
 import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { AppDatabase } from '../../../../database/app_database';
 import { AppLocalDatabase } from '../../../../database/app_local_database';
 import { useWatch } from '../../../../providers/change_notifier';
+import { useAfterFirstFrame } from '../../../hooks/after_first_frame';
 import { useNavigator, useRoute } from '../../../navigation/navigator';
 import { AppColors } from '../../../theme/colors';
 import { CenterWidget } from '../../../widgets/app_progress_indicator';
@@ -34,11 +35,7 @@ export function FormScreen({ database, ...args }: FormScreenProps) {
   );
   const state = useWatch(holder);
 
-  useEffect(() => {
-    // After the first frame; a remount before then (strict mode) cancels the first start.
-    const timer = setTimeout(() => void holder.loadCase(), 0);
-    return () => clearTimeout(timer);
-  }, [holder]);
+  useAfterFirstFrame(() => void holder.loadCase());
 
   const open: OpenSection = (entry, record, context) => {
     const Screen = entry.screen as DaSectionScreen<unknown> | null;

@@ -6,6 +6,7 @@ import {
   projectionsNotifierProvider,
 } from '../../../../providers/projection_notifier';
 import { useProvider } from '../../../../providers/provider_scope';
+import { useAfterFirstFrame } from '../../../hooks/after_first_frame';
 import { AppProgressIndicator } from '../../../widgets/app_progress_indicator';
 import { LoadingScreen } from '../../../widgets/loading_screen';
 import { SearchBarVorn } from '../../../widgets/search_bar_vorn';
@@ -28,10 +29,7 @@ export function SearchScreen() {
   const field = useRef<HTMLInputElement>(null);
   useWatch(controller);
 
-  useEffect(() => {
-    const timer = setTimeout(() => void holder.fetchAndSaveToDB(), 0);
-    return () => clearTimeout(timer);
-  }, [holder]);
+  useAfterFirstFrame(() => void holder.fetchAndSaveToDB());
 
   // The field takes the focus after each notification that finds no download running, once the
   // field is enabled again.

@@ -1,0 +1,122 @@
+import { AppRemoteConfig } from '../api/app_remote_config';
+import type { AppDatabase } from '../database/app_database';
+import { AppLocalDatabase } from '../database/app_local_database';
+import { StoreStoppedError } from '../database/sql/worker_connection';
+import { getPhotoFiles } from '../platform/files';
+import { describeFailure } from '../repositories/app_exception';
+import { ApplicationConfig } from '../repositories/application_config';
+import { AuthRepositoryImp } from '../repositories/auth_repository';
+import { Log } from '../utils/log';
+import { ChangeNotifier } from './change_notifier';
+import { createProvider } from './provider_scope';
+
+export const SYNC_FIRST = 'Please sync all forms first';
+export const LOGOUT_FAILED = 'Logout could not be completed. Please try again.';
+
+/** What a tap on LOGOUT leads to. */
+export type LogoutCheck =
+  | { readonly kind: 'unsent' }
+  /** `message`: what the user is told. */
+  | { readonly kind: 'failed'; readonly message: string }
+  /** `drafts`: cases with filled sections and no final save, which the logout deletes. */
+  | { readonly kind: 'confirm'; readonly drafts: number };
+
+/** The warning before a logout that deletes cases still being filled. */
+export function draftsWarning(drafts: number): string {
+  const cases = drafts === 1 ? '1 form that is not finished' : `${drafts} forms that are not finished`;
+  return `${cases} will be deleted from this phone. Do you want to logout?`;
+}
+
+/** Whether a finished damage assessment form or a stage level still waits to be sent. */
+export async function hasUnsentForms(db: AppDatabase): Promise<boolean> {
+  if ((await db.daFormDao().findByIsCompleted(true)).length > 0) return true;
+  return (await db.vornSendingDao().findAllSyncForms()).length > 0;
+}
+
+async function attempt(what: string, work: () => Promise<void>): Promise<boolean> {
+  try {
+    await work();
+    return true;
+  } catch (error) {
+    Log.log(`logout: ${what} failed: ${describeFailure(error)}`);
+    return false;
+  }
+}
+
+/** The logout of the main screen: its checks, and the removal of the session here and on the server. */
+export class LogoutNotifier extends ChangeNotifier {
+  private running = false;
+
+  constructor(private readonly database: () => AppDatabase = () => AppLocalDatabase.instance.appDatabase) {
+    super();
+  }
+
+  /** True while a logout runs; its dialog then stays and shows that it works. */
+  get isLoggingOut(): boolean {
+    return this.running;
+  }
+
+  /** Refused while forms wait to be sent; otherwise the question, with the count of unfinished cases. */
+  async check(): Promise<LogoutCheck> {
+    try {
+      const db = this.database();
+      if (await hasUnsentForms(db)) return { kind: 'unsent' };
+      return { kind: 'confirm', drafts: await db.daFormDao().countUnsavedDrafts() };
+    } catch (error) {
+      Log.log(`logout check failed: ${describeFailure(error)}`);
+      // A stopped store says so itself; a reload is what helps then.
+      return { kind: 'failed', message: error instanceof StoreStoppedError ? error.message : LOGOUT_FAILED };
+    }
+  }
+
+  /**
+   * Ends the session here and on the server; a second call while one runs answers false at once.
+   * Each removal runs on its own, so one failure does not skip the others; answers false when the
+   * tokens or the tables could not be removed, in which case the user stays signed in to try
+   * again. A server that cannot be reached does not stop it. The PIN and the fingerprint choice stay.
+   */
+  async logout(): Promise<boolean> {
+    if (this.running) return false;
+    this.running = true;
+    this.notifyListeners();
+    try {
+      return await this.removeSession(this.database());
+    } finally {
+      this.running = false;
+      this.notifyListeners();
+    }
+  }
+
+  private async removeSession(db: AppDatabase): Promise<boolean> {
+    let userId: number | undefined;
+    try {
+      userId = ApplicationConfig.user?.id;
+    } catch (error) {
+      Log.log(`logout: the stored user could not be read: ${describeFailure(error)}`);
+    }
+    if (userId !== undefined) {
+      const id = userId;
+      await attempt('ending the session on the server', () =>
+        new AuthRepositoryImp(AppRemoteConfig.instance.restClient).logout(id),
+      );
+    }
+    const accessToken = await attempt('removing the access token', () =>
+      ApplicationConfig.saveAccessToken(null),
+    );
+    const refreshToken = await attempt('removing the refresh token', () =>
+      ApplicationConfig.saveRefreshToken(null),
+    );
+    await attempt('removing the district data', () => ApplicationConfig.saveDistrict(null));
+    await attempt('removing the partner data', () => ApplicationConfig.saveIpData(null));
+    const tables = await attempt('emptying the tables', () => db.clearDB());
+    // The photographs belong to the cases just deleted; a failure here leaves files nobody can reach,
+    // so it is logged and does not keep the user signed in.
+    await attempt('removing the photograph files', () => getPhotoFiles().removeAll());
+    const finished = accessToken && refreshToken && tables;
+    // The user goes only with a finished logout, so a retry still knows whom to sign out.
+    if (finished) void attempt('removing the user', () => ApplicationConfig.updateUser(null));
+    return finished;
+  }
+}
+
+export const logoutNotifierProvider = createProvider('logoutNotifierProvider', () => new LogoutNotifier());
