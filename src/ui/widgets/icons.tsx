@@ -49,3 +49,17 @@ export function SearchIcon(props: SvgIconProps) {
     </SvgIcon>
   );
 }
+
+export function FingerprintIcon(props: SvgIconProps) {
+  return (
+    <SvgIcon {...props} data-icon="fingerprint">
+      <path
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="1.6"
+        strokeLinecap="round"
+        d="M5 9.5a7.5 7.5 0 0 1 14 0M7.5 19c-1-2-1.5-4-1.5-6a6 6 0 0 1 12 0v1M12 13v2c0 2.5 1 4.5 2.5 6M9 13a3 3 0 0 1 6 0c0 3 .5 5 1.5 7M17.8 17.5c.2 1 .5 1.8.9 2.5M10.4 21C9.5 19 9 17 9 15"
+      />
+    </SvgIcon>
+  );
+}

@@ -15,12 +15,14 @@ import type { SqlStatement } from '../../../../database/sql/types';
 import { DaBankInformationSection } from '../damage_assessment/sections/bank_information_section';
 import { DaDamagesFormSection } from '../damage_assessment/sections/damages_section';
 import { DaFormDetailsSection } from '../damage_assessment/sections/details_section';
+import { DaDocumentsFormSection } from '../damage_assessment/sections/document_images_section/document_image_upload_section';
 import { DaFamilySection } from '../damage_assessment/sections/family_section';
 import { DaHazardousLocationFormSection } from '../damage_assessment/sections/hazardous_location_section';
 import { DaHouseDescriptionPreFloodSection } from '../damage_assessment/sections/house_description_preflood';
 import { LandOwnershipSection } from '../damage_assessment/sections/land_ownership_section';
 import { DaLocationFormSection } from '../damage_assessment/sections/location_section';
 import { DaReconstructionStatusFormSection } from '../damage_assessment/sections/reconstruction_status_form_section';
+import { DaSignaturesDisclaimersFormSection } from '../damage_assessment/sections/signatures_disclaimers_section';
 import type { DaSectionScreen } from './da_section_context';
 
 /** The record type of each section, by the hub's state field that holds it. */
@@ -172,7 +174,7 @@ export const DA_SECTIONS: readonly AnyDaSectionEntry[] = [
     flag: 'isS10Filled',
     store: (db) => db.daFormSignaturesDisclaimersDao(),
     withFormId: (r, formid) => r.copyWith(formid),
-    screen: null,
+    screen: DaSignaturesDisclaimersFormSection,
   },
   {
     title: 'S-XI Documents and Image Upload',
@@ -181,6 +183,6 @@ export const DA_SECTIONS: readonly AnyDaSectionEntry[] = [
     flag: 'isS11Filled',
     store: (db) => db.daFormImageDocumentDao(),
     withFormId: (r, formid) => r.copyWith({ formid }),
-    screen: null,
+    screen: DaDocumentsFormSection,
   },
 ];

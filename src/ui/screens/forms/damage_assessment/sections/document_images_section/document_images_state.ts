@@ -1,0 +1,173 @@
+import type { DaFormSectionImageDocumentEntity } from '../../../../../../database/entities/da_form_section_image_document_entity';
+import { testCompressFile } from '../../../../../../services/image_service';
+import { preparePhoto } from '../../../../../../services/prepare_photo';
+import { ImageTooLargeError, PHOTO_TOO_LARGE } from '../../../../../../utils/image_compress';
+import { classifyImageValue, encodeBase64, jpegDataUrl } from '../../../../../../utils/image_values';
+import { Log } from '../../../../../../utils/log';
+
+/** Which of the two lists the screen shows and adds to; stored nowhere. */
+export enum SelectionTypes {
+  documents = 'documents',
+  property = 'property',
+}
+
+/** One photograph on screen: its value as a save stores it, its picture and its description. */
+export interface ImageWithDescription {
+  readonly value: string;
+  readonly src: string | null;
+  readonly description: string;
+}
+
+export interface DocumentsState {
+  documents: readonly ImageWithDescription[];
+  property: readonly ImageWithDescription[];
+  /**
+   * Stored entries the screen cannot show (a server path, no description, a file that cannot be
+   * read): written back unchanged after the shown ones, so that no stored photograph is lost.
+   */
+  keptDocuments: readonly unknown[];
+  keptProperty: readonly unknown[];
+  remarks: string;
+  selected: SelectionTypes;
+}
+
+export const ATTACH_IMAGE = 'Please attach at least one image';
+export const PHOTO_UNREADABLE = 'This photograph could not be read';
+
+export function initialDocumentsState(): DocumentsState {
+  return {
+    documents: [],
+    property: [],
+    keptDocuments: [],
+    keptProperty: [],
+    remarks: '',
+    selected: SelectionTypes.documents,
+  };
+}
+
+/** The entries of a stored list; a text that holds no JSON list holds none. */
+export function decodeImageList(text: string | null | undefined): unknown[] {
+  if (!text) return [];
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return Array.isArray(parsed) ? parsed : [];
+  } catch {
+    Log.log('a stored photograph list is not JSON');
+    return [];
+  }
+}
+
+function textField(item: unknown, key: string): string | null {
+  if (typeof item !== 'object' || item === null || Array.isArray(item)) return null;
+  const value = (item as Record<string, unknown>)[key];
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+/** One stored entry as a shown photograph, or null when the screen cannot show it. */
+async function showable(item: unknown): Promise<ImageWithDescription | null> {
+  const path = textField(item, 'imagePath');
+  const description = textField(item, 'description');
+  if (path === null || description === null) return null;
+  switch (classifyImageValue(path)) {
+    case 'base64':
+      return { value: path, src: jpegDataUrl(path), description };
+    case 'devicePath': {
+      const photo = await preparePhoto(path);
+      // The rule keeps the path when the file cannot be read or compressed.
+      return photo.value === path ? null : { value: photo.value, src: photo.src, description };
+    }
+    default:
+      return null;
+  }
+}
+
+/** Splits a stored list into the photographs shown, in order, and the entries kept aside. */
+export async function loadImageList(text: string | null | undefined) {
+  const shown: ImageWithDescription[] = [];
+  const kept: unknown[] = [];
+  // One after the other, so that only one picture is decoded at a time.
+  for (const item of decodeImageList(text)) {
+    const image = await showable(item);
+    if (image) shown.push(image);
+    else kept.push(item);
+  }
+  if (kept.length > 0) Log.log(`${kept.length} stored photographs kept without being shown`);
+  return { shown, kept };
+}
+
+export async function loadDocuments(
+  record: DaFormSectionImageDocumentEntity,
+  initial: DocumentsState,
+): Promise<DocumentsState> {
+  const documents = await loadImageList(record.documentImages);
+  const property = await loadImageList(record.propertyImages);
+  return {
+    ...initial,
+    documents: documents.shown,
+    keptDocuments: documents.kept,
+    property: property.shown,
+    keptProperty: property.kept,
+    remarks: record.additionalRemarksByStat ?? '',
+  };
+}
+
+export function noImageAttached(s: DocumentsState): boolean {
+  return s.documents.length === 0 && s.property.length === 0;
+}
+
+function listText(shown: readonly ImageWithDescription[], kept: readonly unknown[]): string | undefined {
+  const entries = [...shown.map((i) => ({ imagePath: i.value, description: i.description })), ...kept];
+  return entries.length === 0 ? undefined : JSON.stringify(entries);
+}
+
+export function buildDocuments(
+  record: DaFormSectionImageDocumentEntity,
+  s: DocumentsState,
+): DaFormSectionImageDocumentEntity {
+  return record.copyWith({
+    additionalRemarksByStat: s.remarks,
+    documentImages: listText(s.documents, s.keptDocuments),
+    propertyImages: listText(s.property, s.keptProperty),
+  });
+}
+
+/** The list of the selected kind with one photograph more. */
+export function withAddedImage(
+  s: DocumentsState,
+  kind: SelectionTypes,
+  image: ImageWithDescription,
+): Partial<DocumentsState> {
+  return kind === SelectionTypes.documents
+    ? { documents: [...s.documents, image] }
+    : { property: [...s.property, image] };
+}
+
+export function withoutImage(
+  s: DocumentsState,
+  kind: SelectionTypes,
+  index: number,
+): Partial<DocumentsState> {
+  const drop = (list: readonly ImageWithDescription[]) => list.filter((_, i) => i !== index);
+  return kind === SelectionTypes.documents
+    ? { documents: drop(s.documents) }
+    : { property: drop(s.property) };
+}
+
+/**
+ * A new photograph's file compressed into its shown form; when it cannot be, the toast that says
+ * so, and the photograph is left out.
+ */
+export async function compressNewImage(
+  path: string,
+  description: string,
+): Promise<{ image: ImageWithDescription } | { toast: string }> {
+  try {
+    const jpeg = await testCompressFile({ path });
+    if (!jpeg) return { toast: PHOTO_UNREADABLE };
+    const value = encodeBase64(jpeg);
+    return { image: { value, src: jpegDataUrl(value), description } };
+  } catch (error) {
+    Log.log(`a new photograph could not be compressed (${error instanceof Error ? error.name : 'unknown'})`);
+    return { toast: error instanceof ImageTooLargeError ? PHOTO_TOO_LARGE : PHOTO_UNREADABLE };
+  }
+}
