@@ -130,6 +130,7 @@ describe('refreshing the rejected list', () => {
     ['the server fails', { path: REJECTED_PATH, fault: '500', body: 'Server down' } as const],
     ['the connection drops', { path: REJECTED_PATH, fault: 'drop' } as const],
     ['a photograph download loses the connection', { path: LOCATION_PHOTO, fault: 'drop' } as const],
+    ['the server never answers', { path: REJECTED_PATH, fault: 'hang' } as const],
   ])('keeps the stored forms when %s', async (_name, fault) => {
     const holder = new RejectedFromNotifier();
     await holder.getDataFromDatabase();
