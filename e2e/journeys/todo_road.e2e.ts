@@ -3,9 +3,11 @@ import { DA_FORM_KEYS } from '../../server/records';
 import type { BridgeWindow } from '../../src/testing/bridge';
 import { App } from '../pages/app';
 import { DoneTab, everyTable } from '../pages/done_tab';
+import { FormHubPage, SECTION_TITLES } from '../pages/form_hub_page';
 import { LoginPage } from '../pages/login_page';
 import { MainScreen } from '../pages/main_screen';
 import { DEMO, standIn } from '../pages/stand_in';
+import { TodoPage } from '../pages/todo_page';
 
 const UPLOAD = '/damageAssessmentForms/updated/base64';
 const DEBUG = '/debug-unSynced';
@@ -19,6 +21,59 @@ test.afterEach(async ({ page }, testInfo) => {
   if (testInfo.status !== testInfo.expectedStatus) {
     await testInfo.attach('screen', { body: await page.screenshot(), contentType: 'image/png' });
   }
+});
+
+const caseRows = async (app: App, formid: string) =>
+  (await app.query(`SELECT COUNT(*) AS n FROM DaData WHERE formid = '${formid}'`))[0]?.n;
+
+test('the to-do list fills from the server, a case found by its number opens on its hub', async ({
+  page,
+  context,
+}) => {
+  const app = new App(page);
+  const todo = new TodoPage(page);
+  const hub = new FormHubPage(page);
+
+  await app.start();
+  await new LoginPage(page).signIn(DEMO.username, DEMO.password);
+  await new MainScreen(page).expectUnlocked();
+
+  // Six of the demo user's seven cases; the one without an assessment number is refused aloud.
+  await todo.expectCases(6);
+  await expect(app.toast()).toHaveText('Data provided is invalid. Error on syncing form locally.');
+  await expect(todo.card('Zubaida Naz')).toContainText('DA 0/11');
+  expect((await app.query('SELECT COUNT(*) AS n FROM UrbanData'))[0]?.n).toBe(6);
+
+  await todo.openSearch();
+  await expect(page.getByText('Search forms using UuAssessment No')).toBeVisible();
+  await todo.search('0103');
+  await expect(todo.cards()).toHaveCount(1);
+  await todo.openCase('Zubaida Naz');
+
+  await hub.expectShown();
+  await hub.expectProgress('0/11');
+  await expect(hub.tiles()).toHaveText([...SECTION_TITLES]);
+  expect(await hub.filledTiles()).toEqual(SECTION_TITLES.map(() => false));
+  await expect(hub.finalSave()).toBeDisabled();
+  expect(await caseRows(app, 'F-100103')).toBe(1);
+
+  // Back to the search, back to the list (which asks the server again), and the case once more.
+  await hub.back();
+  await todo.back();
+  await todo.expectCases(6);
+  await todo.openCase('Zubaida Naz');
+  await hub.expectShown();
+  await hub.expectProgress('0/11');
+  expect((await app.query('SELECT COUNT(*) AS n FROM DaData'))[0]?.n).toBe(1);
+  await hub.back();
+
+  await todo.expectCases(6);
+  await context.setOffline(true);
+  await expect(app.toast()).toHaveText('You are now on offline mode');
+  // Offline the list still comes from the table.
+  await todo.openCase('Gulnar Bibi Sahto');
+  await hub.expectShown();
+  await context.setOffline(false);
 });
 
 /** Signs the demo engineer in and opens the DONE tab over the finished cases `seed` stores. */
