@@ -69,7 +69,8 @@ test('the to-do list fills from the server, a case found by its number opens on 
 
   await todo.expectCases(6);
   await context.setOffline(true);
-  await expect(app.toast()).toHaveText('You are now on offline mode');
+  // Toasts queue: each refresh above refused the invalid item aloud again before this one.
+  await expect(app.toast()).toHaveText('You are now on offline mode', { timeout: 20_000 });
   // Offline the list still comes from the table.
   await todo.openCase('Gulnar Bibi Sahto');
   await hub.expectShown();
