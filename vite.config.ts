@@ -1,14 +1,55 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import pkg from './package.json' with { type: 'json' };
 import { HASHED_NAME } from './server/static_files';
+import { earlyWorkerScript } from './src/database/sql/early_worker';
+
+/**
+ * The page starts the store worker and the download of its WASM before the main chunk has run:
+ * otherwise the store waits for the main chunk, then the worker's script, then the WASM.
+ */
+function startStoreEarly(): Plugin {
+  return {
+    name: 'kestro-start-store-early',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const files = Object.keys(ctx.bundle ?? {});
+        const worker = files.find((f) => /(^|\/)sqlite_worker-[^/]+\.js$/.test(f));
+        const wasm = files.find((f) => /(^|\/)sqlite3-[^/]+\.wasm$/.test(f));
+        if (!worker || !wasm) throw new Error('the build holds no store worker or no SQLite WASM');
+        return [
+          {
+            tag: 'link',
+            attrs: {
+              rel: 'preload',
+              href: `./${wasm}`,
+              as: 'fetch',
+              type: 'application/wasm',
+              crossorigin: '',
+            },
+            injectTo: 'head-prepend',
+          },
+          {
+            tag: 'script',
+            attrs: { type: 'module' },
+            children: earlyWorkerScript(`./${worker}`),
+            injectTo: 'head-prepend',
+          },
+        ];
+      },
+    },
+  };
+}
 
 // The e2e mode builds the same bundle with the fake platform reachable from the browser tests;
 // a production build never contains that switch.
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
+    startStoreEarly(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'auto',

@@ -14,7 +14,7 @@ import { ProviderScope } from './providers/provider_scope';
 import { StartupErrorView } from './startup_error_view';
 import type { KestroBridge } from './testing/bridge';
 import { showSnackBarMessage } from './ui/widgets/snack_bar';
-import { loadDistrictData } from './utils/dis';
+import { loadDistrictData, readDistrictData } from './utils/dis';
 import { Log } from './utils/log';
 
 declare global {
@@ -43,6 +43,9 @@ async function start(root: Root): Promise<void> {
       onStopped: (error) => showSnackBarMessage(error.message, STOPPED_NOTICE_MS),
     }),
   );
+  // The district file downloads while the store opens; it is taken in its place, after the client.
+  const districts = readDistrictData();
+  districts.catch(() => undefined);
   try {
     await AppLocalDatabase.init();
   } catch (error) {
@@ -53,7 +56,7 @@ async function start(root: Root): Promise<void> {
   await AppRemoteConfig.init();
   try {
     // Writes the district names to the debug log once the file is read and checked.
-    await loadDistrictData();
+    await loadDistrictData(districts);
   } catch (error) {
     Log.log(`reading the district data failed: ${(error as Error)?.name ?? 'error'}`);
     root.render(<StartupErrorView error={error} reason="Its district list could not be read." />);

@@ -6,6 +6,7 @@ import {
   districtNames,
   loadDistrictData,
   parseDistrictData,
+  readDistrictData,
   setDistrictData,
   TalukaData,
   UCsData,
@@ -97,14 +98,16 @@ describe('loading the district data file', () => {
 
   it('fetches the file, keeps the table, and refuses a failed read', async () => {
     const ok = vi.fn(async () => new Response(sample, { status: 200 }));
-    await loadDistrictData('http://app/assets/data/districts.json', ok as unknown as typeof fetch);
+    await loadDistrictData(
+      readDistrictData('http://app/assets/data/districts.json', ok as unknown as typeof fetch),
+    );
     expect(TalukaData.talukas('Sultanganj')).toEqual(['Sultanganj', 'Kot Mehran']);
 
     setDistrictData(null);
     const missing = vi.fn(async () => new Response('', { status: 404 }));
-    await expect(loadDistrictData('http://app/x.json', missing as unknown as typeof fetch)).rejects.toThrow(
-      'HTTP 404',
-    );
+    await expect(
+      loadDistrictData(readDistrictData('http://app/x.json', missing as unknown as typeof fetch)),
+    ).rejects.toThrow('HTTP 404');
     expect(districtNames()).toEqual([]);
   });
 });

@@ -100,15 +100,20 @@ export function isDistrictDataLoaded(): boolean {
   return table !== null;
 }
 
-/** Fetches and checks the data file, then makes it the table the readers answer from. */
-export async function loadDistrictData(
+/** Fetches and checks the data file; start-up begins this while the store opens. */
+export async function readDistrictData(
   url: string = new URL(DISTRICT_DATA_FILE, document.baseURI).href,
   fetchFn: typeof fetch = fetch,
-): Promise<void> {
+): Promise<DistrictTable> {
   const response = await fetchFn(url);
   if (!response.ok)
     throw new DistrictDataError(`District data file could not be read (HTTP ${response.status})`);
-  table = parseDistrictData(await response.text());
+  return parseDistrictData(await response.text());
+}
+
+/** Makes the file's table the one the readers answer from, and logs the district names. */
+export async function loadDistrictData(read: Promise<DistrictTable> = readDistrictData()): Promise<void> {
+  table = await read;
   Log.log(`districts: ${districtNames().join(', ')}`);
 }
 

@@ -1,3 +1,4 @@
+import { takeEarlyWorker } from './early_worker';
 import { QueuedConnection } from './queued_connection';
 import type { EngineRequest, EngineResponse, SqlConnection } from './types';
 import type { WorkerReply, WorkerRequest } from './worker_protocol';
@@ -133,6 +134,11 @@ export function openWorkerConnection(
   name: string,
   options?: WorkerConnectionOptions,
 ): Promise<SqlConnection> {
-  const worker = new Worker(new URL('./sqlite_worker.ts', import.meta.url), { type: 'module' });
-  return connectWorker(worker as unknown as WorkerPort, name, options);
+  const early = takeEarlyWorker();
+  const worker =
+    early?.worker ?? new Worker(new URL('./sqlite_worker.ts', import.meta.url), { type: 'module' });
+  const connection = connectWorker(worker as unknown as WorkerPort, name, options);
+  // A worker that failed before this took it over fails the open at once.
+  if (early?.failure !== undefined) worker.dispatchEvent(new ErrorEvent('error', { message: early.failure }));
+  return connection;
 }
