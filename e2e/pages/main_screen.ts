@@ -21,7 +21,10 @@ export class MainScreen {
 
   async openTab(label: TabLabel): Promise<void> {
     await this.screen.getByRole('button', { name: label, exact: true }).click();
-    await expect(this.screen.getByRole('button', { name: label, exact: true })).toHaveAttribute('aria-current', 'page');
+    await expect(this.screen.getByRole('button', { name: label, exact: true })).toHaveAttribute(
+      'aria-current',
+      'page',
+    );
   }
 
   async tapLogout(): Promise<void> {
