@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DA_FORM_KEYS } from '../../../../../server/records';
 import { FormType } from '../../../../database/entities/da_data_entity';
 import { ApplicationConfig } from '../../../../repositories/application_config';
@@ -200,11 +200,24 @@ describe('a failed upload', () => {
   });
 
   it('refused with a text body posts the bare record to the debug endpoint and keeps the rows', async () => {
-    const c = finishedCase();
+    const c = finishedCase({ locImagePath: '/data/photos/loc.jpg' });
+    session.platform.files.files.set('/data/photos/loc.jpg', new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 9]));
     await store(c);
     await server.setFault({ path: UPLOAD, fault: '500', body: 'database down' });
+    const lines: string[] = [];
+    const log = vi.spyOn(console, 'debug').mockImplementation((line: unknown) => {
+      lines.push(String(line));
+    });
 
-    expect(await sender().syncSingleForm(c.row)).toBe('notSent');
+    try {
+      expect(await sender().syncSingleForm(c.row)).toBe('notSent');
+    } finally {
+      log.mockRestore();
+    }
+    // Nothing of the record reaches the debug log: no column value, no photograph, no formid.
+    const logged = lines.join('\n');
+    expect(logged).toContain('upload refused');
+    expect(logged).not.toMatch(/DaFormSection|\/9j\/|form-4101|Razia/);
     expect(toasts()).toEqual([UNABLE]);
     const [debug] = await server.requestsTo(DEBUG);
     const [upload] = await server.requestsTo(UPLOAD);
