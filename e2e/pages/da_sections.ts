@@ -10,16 +10,21 @@ export class SectionPage {
     readonly title: string,
   ) {}
 
+  /** The screen on top; the screens below stay drawn, hidden. */
+  get screen(): Locator {
+    return this.page.locator('[data-route]:not([hidden])');
+  }
+
   /** Shown and done loading. */
   async expectOpen(): Promise<void> {
-    await expect(this.page.getByText(this.title, { exact: true })).toBeVisible({ timeout: 15_000 });
-    await expect(this.page.getByRole('progressbar', { name: 'Loading section' })).toHaveCount(0, {
+    await expect(this.screen.getByText(this.title, { exact: true })).toBeVisible({ timeout: 15_000 });
+    await expect(this.screen.getByRole('progressbar', { name: 'Loading section' })).toHaveCount(0, {
       timeout: 15_000,
     });
   }
 
   field(label: string): Locator {
-    return this.page.getByLabel(label, { exact: true });
+    return this.screen.getByLabel(label, { exact: true });
   }
 
   async type(label: string, text: string): Promise<void> {
@@ -28,30 +33,30 @@ export class SectionPage {
 
   /** A choice of the group titled `group`. */
   async choose(group: string, option: string): Promise<void> {
-    await this.page
+    await this.screen
       .getByRole('radiogroup', { name: group })
       .getByRole('radio', { name: option, exact: true })
       .check();
   }
 
   async pick(label: string, item: string): Promise<void> {
-    await this.page.getByRole('combobox', { name: label }).click();
+    await this.screen.getByRole('combobox', { name: label }).click();
     await this.page.getByRole('option', { name: item, exact: true }).click();
   }
 
   async save(): Promise<void> {
-    await this.page.getByRole('button', { name: 'SAVE AND CONTINUE' }).click();
+    await this.screen.getByRole('button', { name: 'SAVE AND CONTINUE' }).click();
   }
 
   /** Saves and meets `toast` while staying on the section. */
   async expectRefusal(toast: string): Promise<void> {
     await this.save();
     await expect(this.page.getByTestId('toast').filter({ hasText: toast })).toBeVisible();
-    await expect(this.page.getByText(this.title, { exact: true })).toBeVisible();
+    await expect(this.screen.getByText(this.title, { exact: true })).toBeVisible();
   }
 
   async back(): Promise<void> {
-    await this.page.getByRole('button', { name: 'Back' }).first().click();
+    await this.screen.getByRole('button', { name: 'Back' }).click();
   }
 
   /** Taps `trigger`, hands the camera `file`, and waits for the waiting dialog to close. */
@@ -63,7 +68,7 @@ export class SectionPage {
   }
 
   picture(label: string): Locator {
-    return this.page.getByRole('img', { name: label });
+    return this.screen.getByRole('img', { name: label });
   }
 }
 
@@ -123,15 +128,15 @@ export class FamilySectionPage extends SectionPage {
     await this.type('Occupant Name', values.occupantName);
     await this.type("Father's Name", values.fatherName);
     await this.type('Relationship of Occupant with HH Head', values.relationship);
-    await this.field('CNIC').pressSequentially(values.cnic);
+    await this.type('CNIC', values.cnic);
     await this.type('Address', values.address);
     await this.type('Mobile/Cell No', values.mobileNo);
     const labels = ['Adult Male', 'Adult Female', 'Male Child', 'Female Child'];
     for (const [i, label] of labels.entries()) {
-      await this.page
+      await this.screen
         .getByRole('textbox', { name: `Household Members: ${label}` })
         .fill(values.household[i] ?? '');
-      await this.page
+      await this.screen
         .getByRole('textbox', { name: `Persons with Disabilities: ${label}` })
         .fill(values.disabled[i] ?? '');
     }
@@ -139,7 +144,7 @@ export class FamilySectionPage extends SectionPage {
   }
 
   async tick(vulnerability: string): Promise<void> {
-    await this.page
+    await this.screen
       .getByRole('group', { name: 'Vulnerabilities' })
       .getByRole('checkbox', { name: vulnerability })
       .check();
@@ -156,7 +161,7 @@ export class LandOwnershipSectionPage extends SectionPage {
   }
 
   async attachEvidence(file: string = ROTATED_PHOTO): Promise<void> {
-    await this.takePhoto(this.page.getByRole('button', { name: 'Land Ownership Evidence' }), file);
+    await this.takePhoto(this.screen.getByRole('button', { name: 'Land Ownership Evidence' }), file);
     await expect(this.picture('Land Ownership Evidence')).toBeVisible();
   }
 }
@@ -179,23 +184,4 @@ export class BankSectionPage extends SectionPage {
     await this.type('Branch name', values.branch);
     await this.type('Bank Address', values.address);
   }
-}
-
-/** What a stored photograph value holds, decoded in the page: its JPEG size and whether EXIF survived. */
-export async function describeStoredPhoto(
-  page: Page,
-  base64: string,
-): Promise<{ jpeg: boolean; exif: boolean; width: number; height: number }> {
-  return page.evaluate(async (text) => {
-    const plain = atob(text);
-    const bytes = Uint8Array.from(plain, (c) => c.charCodeAt(0));
-    const jpeg = bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff;
-    let exif = false;
-    for (let i = 2; i + 3 < bytes.length && bytes[i] === 0xff && bytes[i + 1] !== 0xda; ) {
-      if (bytes[i + 1] === 0xe1 && plain.slice(i + 4, i + 8) === 'Exif') exif = true;
-      i += 2 + ((bytes[i + 2] ?? 0) << 8) + (bytes[i + 3] ?? 0);
-    }
-    const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/jpeg' }));
-    return { jpeg, exif, width: bitmap.width, height: bitmap.height };
-  }, base64);
 }

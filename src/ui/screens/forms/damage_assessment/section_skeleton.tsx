@@ -311,7 +311,11 @@ export function SectionPhotoBox({
   label: string;
 }) {
   const body = src ? (
-    <img src={src} alt={label} style={{ width: '100%', height: 'auto', display: 'block' }} />
+    <img
+      src={src}
+      alt={label}
+      style={{ width: '100%', maxHeight: 260, objectFit: 'contain', display: 'block' }}
+    />
   ) : (
     <CameraIcon sx={{ fontSize: 48, color: AppColors.grey }} />
   );
