@@ -5,9 +5,13 @@ import { ProviderContainer, ProviderScope } from '../providers/provider_scope';
 import { Navigator, NavigatorController } from '../ui/navigation/navigator';
 import { SnackBarHost } from '../ui/widgets/snack_bar';
 
-export function renderScreen(screen: ReactNode, name: string) {
+export function renderScreen(
+  screen: ReactNode,
+  name: string,
+  overrides: ConstructorParameters<typeof ProviderContainer>[0] = [],
+) {
   const nav = new NavigatorController();
-  const container = new ProviderContainer();
+  const container = new ProviderContainer(overrides);
   const view = render(
     <ProviderScope container={container}>
       <Navigator controller={nav} home={screen} homeName={name} />

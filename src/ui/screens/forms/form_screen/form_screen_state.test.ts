@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppDatabase } from '../../../../database/app_database';
 import { DaFormSection1Entity } from '../../../../database/entities/da_form_section1_entity';
 import { DaFormSection2Entity } from '../../../../database/entities/da_form_section2_entity';
@@ -457,5 +457,34 @@ describe('the final save', () => {
     expect(await state.onDone()).toBeUndefined();
     expect(toast.texts).toEqual([FINISH_FAILED]);
     expect((await rows('UrbanData')).length).toBe(1);
+  });
+});
+
+describe('the debug log', () => {
+  it('carries no name, CNIC or record of a case through opening, saving and finishing', async () => {
+    const lines: string[] = [];
+    const spy = vi
+      .spyOn(console, 'debug')
+      .mockImplementation((line: unknown) => void lines.push(String(line)));
+    try {
+      await refuse('DaFormSection2');
+      const state = await opened({ daFormModel: rejectedForm(), formStatus: FormStatus.dAFRejection });
+      const fresh = await opened(todoArgs());
+      await fresh.tileTap(
+        1,
+        answering((r) => r),
+      );
+      await fresh.onDone();
+      await state.onDone();
+    } finally {
+      spy.mockRestore();
+    }
+    expect(lines.length).toBeGreaterThan(0);
+    for (const secret of ['Zubaida', 'Allah Dino', '41201-', '41102-', 'Rep', 'Entity(']) {
+      expect(
+        lines.filter((line) => line.includes(secret)),
+        secret,
+      ).toEqual([]);
+    }
   });
 });

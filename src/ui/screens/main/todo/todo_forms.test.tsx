@@ -7,10 +7,12 @@ import { UrbanDataEntity } from '../../../../database/entities/urban_data_entity
 import { openMemoryConnection } from '../../../../database/sql/memory_connection';
 import { type FakePlatform, useFakePlatform } from '../../../../platform';
 import { PageinatedFormNotifier } from '../../../../providers/pageinated_form_notifier';
+import { PlintelFromNotifier, plinthFormNotifier } from '../../../../providers/todo_plinth_form_notifier';
 import { PaginatedFormRepository } from '../../../../repositories/paginated_form_repository';
 import { renderScreen } from '../../../../testing/screens';
 import { OFFLINE_TOAST } from '../work_list_state';
 import { TodoForms } from './todo_forms';
+import { TodoFormsScreen } from './todo_forms_screen';
 import { SEARCH_HINT } from './todo_search_screen';
 
 let db: AppDatabase;
@@ -123,5 +125,26 @@ describe('the to-do list', () => {
     expect(nav.stackNames).toEqual(['TodoForms']);
     // Closing the search asks the server again; this one fails, so the table's rows stay shown.
     await waitFor(() => expect(cardTexts()).toHaveLength(2));
+  });
+});
+
+describe('the More sub-tab', () => {
+  it('closes its own waiting dialog after Refresh, leaving a dialog opened above it', async () => {
+    let finish: () => void = () => undefined;
+    const approved = new PlintelFromNotifier();
+    approved.checkDbAndCallVornApprovedForm = () =>
+      new Promise<void>((resolve) => {
+        finish = resolve;
+      });
+    const { nav } = renderScreen(<TodoFormsScreen />, 'MainScreen', [[plinthFormNotifier, approved]]);
+    await userEvent.click(screen.getByRole('tab', { name: 'More' }));
+    await waitFor(() =>
+      expect(screen.getByRole('tab', { name: 'More' })).toHaveAttribute('aria-selected', 'true'),
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'Refresh' }));
+    expect(nav.stackNames).toEqual(['MainScreen', 'Please wait...']);
+    nav.showDialog(<p>Other</p>, { label: 'Other' });
+    await act(async () => finish());
+    expect(nav.stackNames).toEqual(['MainScreen', 'Other']);
   });
 });

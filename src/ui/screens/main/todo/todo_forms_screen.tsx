@@ -79,6 +79,7 @@ export function TodoFormsScreen() {
             onClick={() => press(tab)}
             sx={{
               width: tabWidth,
+              textTransform: 'none',
               backgroundColor: tab === chosen ? AppColors.green : AppColors.grey,
               '&:hover': { backgroundColor: tab === chosen ? AppColors.green : AppColors.grey },
             }}
