@@ -1,8 +1,9 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import pkg from './package.json' with { type: 'json' };
 import { HASHED_NAME } from './server/static_files';
+import { checkProductionServerUrl } from './src/config/server_address';
 import { earlyWorkerScript } from './src/database/sql/early_worker';
 
 /**
@@ -46,40 +47,47 @@ function startStoreEarly(): Plugin {
 
 // The e2e mode builds the same bundle with the fake platform reachable from the browser tests;
 // a production build never contains that switch.
-export default defineConfig(({ mode }) => ({
-  plugins: [
-    react(),
-    startStoreEarly(),
-    VitePWA({
-      registerType: 'autoUpdate',
-      injectRegister: 'auto',
-      // The icon is among the precached files already: listed a second time from the manifest,
-      // with another revision, it makes the precache fail and nothing is cached.
-      includeManifestIcons: false,
-      workbox: {
-        globPatterns: ['**/*.{js,css,html,wasm,svg,png,json,woff2}'],
-        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-        // Only names with a content hash are their own revision; the files copied from public/
-        // (icons, the district file) share the assets folder and are revised by their content.
-        dontCacheBustURLsMatching: HASHED_NAME,
-      },
-      manifest: {
-        name: 'Kestro',
-        short_name: 'Kestro',
-        start_url: '.',
-        display: 'standalone',
-        theme_color: '#0C9B49',
-        background_color: '#FFFFFF',
-        icons: [{ src: 'assets/logos/app_icon.svg', sizes: 'any', type: 'image/svg+xml' }],
-      },
-    }),
-  ],
-  base: './',
-  define: {
-    __APP_VERSION__: JSON.stringify(pkg.version),
-    __E2E__: JSON.stringify(mode === 'e2e'),
-  },
-  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  worker: { format: 'es' },
-  build: { target: 'es2022', chunkSizeWarningLimit: 4096 },
-}));
+export default defineConfig(({ command, mode }) => {
+  // The password and the tokens travel to this address: a production build refuses plain HTTP
+  // outside this machine's loopback, and says so before anything is built.
+  if (command === 'build' && mode === 'production') {
+    checkProductionServerUrl(loadEnv(mode, process.cwd(), 'VITE_').VITE_SERVER_URL);
+  }
+  return {
+    plugins: [
+      react(),
+      startStoreEarly(),
+      VitePWA({
+        registerType: 'autoUpdate',
+        injectRegister: 'auto',
+        // The icon is among the precached files already: listed a second time from the manifest,
+        // with another revision, it makes the precache fail and nothing is cached.
+        includeManifestIcons: false,
+        workbox: {
+          globPatterns: ['**/*.{js,css,html,wasm,svg,png,json,woff2}'],
+          maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+          // Only names with a content hash are their own revision; the files copied from public/
+          // (icons, the district file) share the assets folder and are revised by their content.
+          dontCacheBustURLsMatching: HASHED_NAME,
+        },
+        manifest: {
+          name: 'Kestro',
+          short_name: 'Kestro',
+          start_url: '.',
+          display: 'standalone',
+          theme_color: '#0C9B49',
+          background_color: '#FFFFFF',
+          icons: [{ src: 'assets/logos/app_icon.svg', sizes: 'any', type: 'image/svg+xml' }],
+        },
+      }),
+    ],
+    base: './',
+    define: {
+      __APP_VERSION__: JSON.stringify(pkg.version),
+      __E2E__: JSON.stringify(mode === 'e2e'),
+    },
+    optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+    worker: { format: 'es' },
+    build: { target: 'es2022', chunkSizeWarningLimit: 4096 },
+  };
+});
