@@ -4,6 +4,7 @@ import type { RestClient } from '../api/rest_client';
 import type { LoginRequest } from '../models/login_request';
 import type { User } from '../models/user';
 import { Log } from '../utils/log';
+import { SOMETHING_WENT_WRONG, UnknownException } from './app_exception';
 import { ApplicationConfig } from './application_config';
 import { mapSessionFailure } from './failure_mapping';
 import { globals } from './globals';
@@ -60,6 +61,9 @@ export class AuthRepositoryImp implements AuthRepository {
       await ApplicationConfig.saveTokens(reply.accessToken, reply.refreshToken);
       const id = userIdFromToken(reply.accessToken);
       const user = await this.restClient.getUserById(id);
+      // A reply without an id (an error object sent with a success status) names nobody: a main
+      // screen on it could fetch nothing, so the sign-in fails and the tokens go again.
+      if (user.id === undefined) throw new UnknownException(SOMETHING_WENT_WRONG);
       await ApplicationConfig.updateUser(user);
       return user;
     } catch (error) {

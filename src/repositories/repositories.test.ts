@@ -379,6 +379,15 @@ describe('AuthRepositoryImp', () => {
     expect(secureStore.values.size).toBe(0);
   });
 
+  it('fails the sign-in and keeps no token when the user record has no id', async () => {
+    server.setFault({ path: `${API_BASE_PATH}/globalusers/7`, fault: '200', body: '{"error":"no user"}' });
+    const error = await failure(new AuthRepositoryImp(client).login(credentials));
+    expect(error).toBeInstanceOf(UnknownException);
+    expect((error as Error).message).toBe(SOMETHING_WENT_WRONG);
+    expect(ApplicationConfig.user).toBeNull();
+    expect(secureStore.values.size).toBe(0);
+  });
+
   it('completes a renewal whose reply does not decode, keeping the tokens', async () => {
     await signIn();
     const before = ApplicationConfig.accessToken;

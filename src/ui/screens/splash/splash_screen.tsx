@@ -1,5 +1,5 @@
 import { ApplicationConfig } from '../../../repositories/application_config';
-import { isTokenExpired } from '../../../repositories/token_expiry';
+import { needsSignIn } from '../../../repositories/session_start';
 import { AppUpdateService, launchUrls } from '../../../services/app_update_service';
 import { Log } from '../../../utils/log';
 import { useAfterFirstFrame, useIsShown } from '../../hooks/after_first_frame';
@@ -11,9 +11,12 @@ import { VORNLogo } from '../../widgets/vorn_logo';
 import { LoginScreen } from '../auth/login_screen';
 import { MainScreen } from '../main/main_screen';
 
-/** Replaces the splash by the sign-in or, with a usable token, by the main screen behind its gate. */
+/**
+ * Replaces the splash by the sign-in or, with a usable token of a completed sign-in, by the main
+ * screen behind its gate.
+ */
 export function goTo(nav: NavigatorController): void {
-  if (isTokenExpired()) void nav.replace(<LoginScreen />, { name: 'LoginScreen' });
+  if (needsSignIn()) void nav.replace(<LoginScreen />, { name: 'LoginScreen' });
   else void nav.replace(<MainScreen from="SplashScreen" />, { name: 'MainScreen' });
 }
 
