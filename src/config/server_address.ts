@@ -18,14 +18,16 @@ export function checkProductionServerUrl(value: string | undefined): string {
   const text = (value ?? '').trim();
   if (text === '') {
     throw new InsecureServerAddressError(
-      'VITE_SERVER_URL is not set: a production build needs the server\'s HTTPS address, e.g. VITE_SERVER_URL=https://server.example npm run build',
+      "VITE_SERVER_URL is not set: a production build needs the server's HTTPS address, e.g. VITE_SERVER_URL=https://server.example npm run build",
     );
   }
   let url: URL;
   try {
     url = new URL(text);
   } catch {
-    throw new InsecureServerAddressError(`VITE_SERVER_URL "${text}" is not an address (scheme, host and port)`);
+    throw new InsecureServerAddressError(
+      `VITE_SERVER_URL "${text}" is not an address (scheme, host and port)`,
+    );
   }
   if (url.protocol === 'https:') return text;
   if (url.protocol === 'http:' && isLoopback(url.hostname)) return text;
