@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useWatch } from '../../../../providers/change_notifier';
 import type { PageinatedFormNotifier } from '../../../../providers/pageinated_form_notifier';
+import { useAfterFirstFrame } from '../../../hooks/after_first_frame';
 import { useNavigator } from '../../../navigation/navigator';
 import { CenterWidget } from '../../../widgets/app_progress_indicator';
 import { SearchBarVorn } from '../../../widgets/search_bar_vorn';
@@ -16,11 +17,7 @@ export function TodoForms({ holder }: { holder: PageinatedFormNotifier }) {
   const [controller] = useState(() => new TextEditingController());
   useWorkListConnectivity();
 
-  useEffect(() => {
-    // After the first frame; a remount before then (strict mode) cancels the first start.
-    const timer = setTimeout(() => void holder.getDataFromDatabase(), 0);
-    return () => clearTimeout(timer);
-  }, [holder]);
+  useAfterFirstFrame(() => void holder.getDataFromDatabase());
 
   if (state.isLoading) return CenterWidget.center();
 
