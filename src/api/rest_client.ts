@@ -1,6 +1,7 @@
 import type { AppDatabase } from '../database/app_database';
 import { AppLocalDatabase } from '../database/app_local_database';
 import { VornApprovedFormDao } from '../database/daos/vorn_approved_form_dao';
+import { inTransaction } from '../database/sql/transaction_scope';
 import { District } from '../models/district';
 import { IpData } from '../models/ip_data';
 import { LoginResponse } from '../models/login_response';
@@ -15,7 +16,6 @@ import { encodeSegment, type HttpClient, type HttpMethod, type HttpRequest } fro
 import { ReplyFormatError } from './http_error';
 import { bodyText, bodyValue, type JsonBody, parseReply } from './json_body';
 import { runStageFollowUp, type StageLevel } from './stage_follow_up';
-import { inTransaction } from './transaction_scope';
 
 const JSON_TYPE = 'application/json';
 const EMPTY_OBJECT = '{}';

@@ -1,9 +1,9 @@
 import { HttpError } from '../api/http_error';
-import { inTransaction } from '../api/transaction_scope';
 import type { AppDatabase } from '../database/app_database';
 import { AppLocalDatabase } from '../database/app_local_database';
 import { DaRejectedFormDao } from '../database/daos/da_rejected_form_dao';
 import { RejectedFormEntity } from '../database/entities/rejected_form_entity';
+import { inTransaction } from '../database/sql/transaction_scope';
 import type { DaFormModel, DaFormModelChanges } from '../models/da_form_model';
 import { ImageDocument } from '../models/image_document';
 import type { LintelFormRequest } from '../models/plinth/lintel_form_request';

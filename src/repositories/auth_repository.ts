@@ -7,7 +7,7 @@ import { Log } from '../utils/log';
 import { SOMETHING_WENT_WRONG, UnknownException } from './app_exception';
 import { ApplicationConfig } from './application_config';
 import { mapSessionFailure } from './failure_mapping';
-import { globals } from './globals';
+import { refreshTokens } from './token_refresh';
 
 export interface AuthRepository {
   login(request: LoginRequest): Promise<User>;
@@ -43,9 +43,6 @@ export function userIdFromToken(token: string): number {
 
 /** Sign-in, session and token renewal. */
 export class AuthRepositoryImp implements AuthRepository {
-  /** The renewal in flight: calls that meet HTTP 403 meanwhile wait for it instead of starting another. */
-  private static refreshing: Promise<void> | undefined;
-
   constructor(readonly restClient: RestClient = AppRemoteConfig.instance.restClient) {}
 
   /**
@@ -89,22 +86,9 @@ export class AuthRepositoryImp implements AuthRepository {
     }
   }
 
+  /** The shared renewal of both tokens (see `refreshTokens`). */
   refreshTokens(): Promise<void> {
-    AuthRepositoryImp.refreshing ??= this.renew().finally(() => {
-      AuthRepositoryImp.refreshing = undefined;
-    });
-    return AuthRepositoryImp.refreshing;
-  }
-
-  private async renew(): Promise<void> {
-    try {
-      const reply = await this.restClient.refreshToken(globals.refreshToken);
-      await ApplicationConfig.saveTokens(reply.accessToken, reply.refreshToken);
-      Log.log('tokens renewed');
-    } catch (error) {
-      const mapped = mapSessionFailure('refreshTokens', error);
-      if (mapped) throw mapped;
-    }
+    return refreshTokens(this.restClient);
   }
 }
 

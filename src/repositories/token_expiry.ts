@@ -1,7 +1,7 @@
-import { AppRemoteConfig } from '../api/app_remote_config';
 import { Log } from '../utils/log';
 import { ApplicationConfig } from './application_config';
-import { AuthRepositoryImp, tokenClaims } from './auth_repository';
+import { tokenClaims } from './auth_repository';
+import { refreshTokensInBackground } from './token_refresh';
 
 /** The "exp" claim of a JWT in seconds; throws when the token is not three parts with a numeric "exp". */
 function expirySeconds(token: string): number {
@@ -29,16 +29,6 @@ export function isTokenExpired(now: () => number = Date.now): boolean {
     return false;
   }
   if (now() <= exp * 1000) return false;
-  setTimeout(() => {
-    void renewInBackground();
-  }, 0);
+  refreshTokensInBackground();
   return true;
-}
-
-async function renewInBackground(): Promise<void> {
-  try {
-    await new AuthRepositoryImp(AppRemoteConfig.instance.restClient).refreshTokens();
-  } catch (error) {
-    Log.failure('background token renewal failed', error);
-  }
 }

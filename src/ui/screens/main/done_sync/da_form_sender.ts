@@ -1,4 +1,3 @@
-import { inTransaction } from '../../../../api/transaction_scope';
 import type { AppDatabase } from '../../../../database/app_database';
 import { DaFormDao } from '../../../../database/daos/da_form_dao';
 import { DaFormHazardousLocationDao } from '../../../../database/daos/da_form_hazardous_location_dao';
@@ -14,6 +13,7 @@ import { HouseDescriptionFormDao } from '../../../../database/daos/house_descrip
 import { LandOwnershipFormDao } from '../../../../database/daos/land_ownership_form_dao';
 import { ReconstructionStatusDao } from '../../../../database/daos/reconstruction_status_dao';
 import { type DaDataEntity, FormType } from '../../../../database/entities/da_data_entity';
+import { inTransaction } from '../../../../database/sql/transaction_scope';
 import type { SqlConnection } from '../../../../database/sql/types';
 import type { DaFormModel } from '../../../../models/da_form_model';
 import { showToast } from '../../../../platform/toast';

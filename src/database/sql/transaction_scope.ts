@@ -1,11 +1,4 @@
-import type {
-  RunResult,
-  SqlConnection,
-  SqlExecutor,
-  SqlRow,
-  SqlStatement,
-  SqlValue,
-} from '../database/sql/types';
+import type { RunResult, SqlConnection, SqlExecutor, SqlRow, SqlStatement, SqlValue } from './types';
 
 /**
  * A connection shape over an open transaction, so that DAOs built on it write inside that
