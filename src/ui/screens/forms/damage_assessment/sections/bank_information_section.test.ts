@@ -3,8 +3,7 @@ import {
   DaFormSectionBankInformationEntity,
   type DaFormSectionBankInformationFields,
 } from '../../../../../database/entities/da_form_section_bank_information_entity';
-import type { DaSectionContext } from '../../form_screen/da_section_context';
-import { FormStatus } from '../../form_screen/form_status';
+import { sectionContext } from '../../../../../testing/da_sections';
 import { PreferedMobileBankingService, PreferredServiceType, YesNoOption } from '../da_options';
 import { firstFailedCheck } from '../section_skeleton';
 import {
@@ -14,14 +13,7 @@ import {
   lastPickableDate,
 } from './bank_information_section';
 
-const context: DaSectionContext = {
-  formid: '5001',
-  formStatus: FormStatus.uDUpdation,
-  urbanData: undefined,
-  rejectedForm: undefined,
-  district: 'Dadu',
-  tehsil: 'Johi',
-};
+const context = sectionContext();
 const IBAN = 'PK36SCBL0000001123456702';
 
 const section5 = (fields: Partial<DaFormSectionBankInformationFields> = {}) =>

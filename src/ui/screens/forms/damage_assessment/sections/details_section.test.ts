@@ -3,19 +3,11 @@ import {
   DaFormSection1Entity,
   type DaFormSection1Fields,
 } from '../../../../../database/entities/da_form_section1_entity';
-import type { DaSectionContext } from '../../form_screen/da_section_context';
-import { FormStatus } from '../../form_screen/form_status';
+import { sectionContext } from '../../../../../testing/da_sections';
 import { AbsenceReason, BeneficiaryStatus } from '../da_options';
 import { type DetailsState, detailsSection } from './details_section';
 
-const context: DaSectionContext = {
-  formid: '5001',
-  formStatus: FormStatus.uDUpdation,
-  urbanData: undefined,
-  rejectedForm: undefined,
-  district: 'Dadu',
-  tehsil: 'Johi',
-};
+const context = sectionContext();
 
 function section1(fields: Partial<DaFormSection1Fields> = {}): DaFormSection1Entity {
   return new DaFormSection1Entity({

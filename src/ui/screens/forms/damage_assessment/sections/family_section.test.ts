@@ -1,10 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  DaFormSectionFamilyOccupationEntity,
-  type DaFormSectionFamilyOccupationFields,
-} from '../../../../../database/entities/da_form_section_family_occupation_entity';
-import type { DaSectionContext } from '../../form_screen/da_section_context';
-import { FormStatus } from '../../form_screen/form_status';
+import { DaFormSectionFamilyOccupationEntity } from '../../../../../database/entities/da_form_section_family_occupation_entity';
+import { familyRecord, sectionContext } from '../../../../../testing/da_sections';
 import { Gender, OccupationType, YesNoOption } from '../da_options';
 import { firstFailedCheck } from '../section_skeleton';
 import {
@@ -15,61 +11,13 @@ import {
   VULNERABILITY_LABELS,
 } from './family_section';
 
-const context: DaSectionContext = {
-  formid: '5001',
-  formStatus: FormStatus.uDUpdation,
-  urbanData: undefined,
-  rejectedForm: undefined,
-  district: 'Dadu',
-  tehsil: 'Johi',
-};
+const context = sectionContext();
 
 function ticks(...on: number[]): string {
   return JSON.stringify(VULNERABILITY_LABELS.map((label, i) => ({ label, value: on.includes(i) })));
 }
 
-function section3(
-  fields: Partial<DaFormSectionFamilyOccupationFields> = {},
-): DaFormSectionFamilyOccupationEntity {
-  return new DaFormSectionFamilyOccupationEntity({
-    id: 11,
-    formid: '5001',
-    affecteeName: 'Kept Affectee',
-    occupantName: 'Sadia Bibi',
-    fatherName: '',
-    spouseName: '',
-    nextOfKin: '',
-    relationshipOfOccupant: 'Self',
-    gender: 'male',
-    maritalStatus: 'married',
-    occupation: 'govEmployee',
-    occupationOther: '',
-    isCnic: true,
-    haveCnic: '',
-    address: 'House 1',
-    cnicOrOtherId: '',
-    mobileNo: '',
-    otherContactNo: '',
-    adultMaleCount: 2,
-    adultFemaleCount: 1,
-    childMaleCount: 0,
-    childFemaleCount: 3,
-    disableAdultMaleCount: 0,
-    disableAdultFemaleCount: 0,
-    disableChildMaleCount: 0,
-    disableChildFemaleCount: 1,
-    isVulnerability: 'yes',
-    mainSourceOfIncome: '',
-    monthlyIncome: '15000',
-    haveAdditionalFinancingOtherThanKEV: 'no',
-    vulnerabilities: '',
-    guardianStatus: '',
-    imagePath: '',
-    otherId: undefined,
-    spouseCnic: '',
-    ...fields,
-  });
-}
+const section3 = familyRecord;
 
 async function open(record: DaFormSectionFamilyOccupationEntity): Promise<FamilyState> {
   return familySection.load(record, familySection.initialState(context), context);

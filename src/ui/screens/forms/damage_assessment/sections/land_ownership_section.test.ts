@@ -4,22 +4,15 @@ import {
   type LandOwnerShipFormFields,
 } from '../../../../../database/entities/land_ownership_form_entity';
 import { type FakePlatform, useFakePlatform, useRealPlatform } from '../../../../../platform';
+import { sectionContext } from '../../../../../testing/da_sections';
 import { setJpegCompressor } from '../../../../../utils/image_compress';
 import { encodeBase64 } from '../../../../../utils/image_values';
-import type { DaSectionContext } from '../../form_screen/da_section_context';
 import { FormStatus } from '../../form_screen/form_status';
 import { LandOwnershipType, YesNoOption } from '../da_options';
 import { firstFailedCheck } from '../section_skeleton';
 import { type LandOwnershipState, landOwnershipSection } from './land_ownership_section';
 
-const context: DaSectionContext = {
-  formid: '5001',
-  formStatus: FormStatus.dAFRejection,
-  urbanData: undefined,
-  rejectedForm: undefined,
-  district: 'Dadu',
-  tehsil: 'Johi',
-};
+const context = sectionContext({ formStatus: FormStatus.dAFRejection });
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2]);
 const COMPRESSED = new Uint8Array([0xff, 0xd8, 0xff, 0xdb, 3, 4]);
 

@@ -4,11 +4,10 @@ import {
   type DaFormSection2Fields,
 } from '../../../../../database/entities/da_form_section2_entity';
 import { type FakePlatform, useFakePlatform, useRealPlatform } from '../../../../../platform';
+import { sectionContext } from '../../../../../testing/da_sections';
 import { parseDistrictData, setDistrictData } from '../../../../../utils/dis';
 import { setJpegCompressor } from '../../../../../utils/image_compress';
 import { encodeBase64 } from '../../../../../utils/image_values';
-import type { DaSectionContext } from '../../form_screen/da_section_context';
-import { FormStatus } from '../../form_screen/form_status';
 import { AreaTypes, YesNoOption } from '../da_options';
 import { firstFailedCheck } from '../section_skeleton';
 import {
@@ -41,14 +40,7 @@ const DISTRICTS = {
   ],
 };
 
-const context: DaSectionContext = {
-  formid: '5001',
-  formStatus: FormStatus.uDUpdation,
-  urbanData: undefined,
-  rejectedForm: undefined,
-  district: 'Dadu',
-  tehsil: 'Johi',
-};
+const context = sectionContext();
 
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2]);
 const COMPRESSED = new Uint8Array([0xff, 0xd8, 0xff, 0xdb, 3, 4]);

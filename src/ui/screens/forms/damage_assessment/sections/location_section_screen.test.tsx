@@ -1,14 +1,13 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DaFormSection2Entity } from '../../../../../database/entities/da_form_section2_entity';
 import { type FakePlatform, useFakePlatform } from '../../../../../platform';
+import { pushSection, sectionContext } from '../../../../../testing/da_sections';
 import { parseDistrictData, setDistrictData } from '../../../../../utils/dis';
 import { setJpegCompressor } from '../../../../../utils/image_compress';
 import { Navigator, NavigatorController } from '../../../../navigation/navigator';
 import { SnackBarHost } from '../../../../widgets/snack_bar';
-import type { DaSectionContext } from '../../form_screen/da_section_context';
-import { FormStatus } from '../../form_screen/form_status';
 import { DaLocationFormSection } from './location_section';
 
 const DISTRICTS = {
@@ -16,14 +15,7 @@ const DISTRICTS = {
     { name: 'Dadu', talukas: [{ name: 'Johi', unionCouncils: [{ name: 'Chhini', dehs: ['Deh Chhini'] }] }] },
   ],
 };
-const context: DaSectionContext = {
-  formid: '5001',
-  formStatus: FormStatus.uDUpdation,
-  urbanData: undefined,
-  rejectedForm: undefined,
-  district: 'Dadu',
-  tehsil: 'Johi',
-};
+const context = sectionContext();
 const record = new DaFormSection2Entity({
   id: 9,
   formid: '5001',
@@ -66,12 +58,8 @@ afterEach(() => {
 });
 
 async function openSection() {
-  let result!: Promise<unknown>;
-  act(() => {
-    result = nav.push(<DaLocationFormSection record={record} context={context} />);
-  });
+  const { result } = pushSection(nav, <DaLocationFormSection record={record} context={context} />);
   await screen.findByLabelText('GPS Location with image');
-  // Wrapped, for an async function would wait for the section to close.
   return { result };
 }
 
@@ -84,7 +72,16 @@ const dialogGone = () =>
 describe('S-II "GPS Location with image"', () => {
   it('takes the photograph, then the position, and closes the dialog; the save returns both', async () => {
     fakes.camera.willReturn(PHOTO);
-    fakes.geolocation.position = { ...fakes.geolocation.position, latitude: 25, longitude: 68 } as never;
+    fakes.geolocation.position = {
+      latitude: 25,
+      longitude: 68,
+      accuracy: 5,
+      altitude: null,
+      altitudeAccuracy: null,
+      heading: null,
+      speed: null,
+      timestamp: 0,
+    };
     const { result } = await openSection();
     expect(screen.getByRole('radio', { name: 'Rural' })).toBeChecked();
     expect(screen.queryByLabelText('Town')).toBeNull();

@@ -1,22 +1,14 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { format } from 'date-fns';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DaFormSectionBankInformationEntity } from '../../../../../database/entities/da_form_section_bank_information_entity';
 import { type FakePlatform, useFakePlatform } from '../../../../../platform';
+import { pushSection, sectionContext } from '../../../../../testing/da_sections';
 import { Navigator, NavigatorController } from '../../../../navigation/navigator';
-import type { DaSectionContext } from '../../form_screen/da_section_context';
-import { FormStatus } from '../../form_screen/form_status';
 import { DaBankInformationSection } from './bank_information_section';
 
-const context: DaSectionContext = {
-  formid: '5001',
-  formStatus: FormStatus.uDUpdation,
-  urbanData: undefined,
-  rejectedForm: undefined,
-  district: 'Dadu',
-  tehsil: 'Johi',
-};
+const context = sectionContext();
 
 let fakes: FakePlatform;
 let nav: NavigatorController;
@@ -29,11 +21,8 @@ beforeEach(() => {
 async function openSection(
   fields: Partial<ConstructorParameters<typeof DaFormSectionBankInformationEntity>[0]> = {},
 ) {
-  let result!: Promise<unknown>;
   const record = new DaFormSectionBankInformationEntity({ id: 13, formid: '5001', ...fields });
-  act(() => {
-    result = nav.push(<DaBankInformationSection record={record} context={context} />);
-  });
+  const { result } = pushSection(nav, <DaBankInformationSection record={record} context={context} />);
   await screen.findByText('Do you have bank account?');
   return { result };
 }

@@ -1,57 +1,20 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DaFormSectionFamilyOccupationEntity } from '../../../../../database/entities/da_form_section_family_occupation_entity';
 import { type FakePlatform, useFakePlatform } from '../../../../../platform';
+import { familyRecord, pushSection, sectionContext } from '../../../../../testing/da_sections';
 import { setJpegCompressor } from '../../../../../utils/image_compress';
 import { Navigator, NavigatorController } from '../../../../navigation/navigator';
-import type { DaSectionContext } from '../../form_screen/da_section_context';
-import { FormStatus } from '../../form_screen/form_status';
 import { DaFamilySection } from './family_section';
 
-const context: DaSectionContext = {
-  formid: '5001',
-  formStatus: FormStatus.uDUpdation,
-  urbanData: undefined,
-  rejectedForm: undefined,
-  district: 'Dadu',
-  tehsil: 'Johi',
-};
+const context = sectionContext();
 
-const record = new DaFormSectionFamilyOccupationEntity({
-  id: 11,
-  formid: '5001',
-  occupantName: 'Sadia Bibi',
+const record = familyRecord({
   fatherName: 'Ali',
-  spouseName: '',
-  nextOfKin: '',
-  relationshipOfOccupant: 'Self',
-  gender: 'male',
-  maritalStatus: 'married',
-  occupation: 'govEmployee',
-  occupationOther: '',
-  isCnic: true,
   haveCnic: 'yes',
-  address: 'House 1',
   cnicOrOtherId: '42101-1234567-1',
   mobileNo: '03001234567',
-  otherContactNo: '',
-  adultMaleCount: 2,
-  adultFemaleCount: 1,
-  childMaleCount: 0,
-  childFemaleCount: 3,
-  disableAdultMaleCount: 0,
-  disableAdultFemaleCount: 0,
-  disableChildMaleCount: 0,
-  disableChildFemaleCount: 1,
-  isVulnerability: 'yes',
   mainSourceOfIncome: 'Farmer',
-  monthlyIncome: '15000',
-  haveAdditionalFinancingOtherThanKEV: 'no',
-  vulnerabilities: '',
-  guardianStatus: '',
-  imagePath: '',
-  spouseCnic: '',
 });
 
 let fakes: FakePlatform;
@@ -64,10 +27,7 @@ beforeEach(() => {
 });
 
 async function openSection() {
-  let result!: Promise<unknown>;
-  act(() => {
-    result = nav.push(<DaFamilySection record={record} context={context} />);
-  });
+  const { result } = pushSection(nav, <DaFamilySection record={record} context={context} />);
   await screen.findByLabelText('Occupant Name');
   return { result };
 }
