@@ -11,12 +11,19 @@ export interface FormProgressSectionProps {
   totalSections: number;
   filledSections: number;
   formStatus: FormStatus;
+  /** The divisor of the ring when there are no sections (the damage assessment form has 11). */
+  fallbackTotal?: number;
 }
 
 /** The hub's header: the form's state on the left, a ring with "filled/total" on the right. */
-export function FormProgressSection({ totalSections, filledSections, formStatus }: FormProgressSectionProps) {
+export function FormProgressSection({
+  totalSections,
+  filledSections,
+  formStatus,
+  fallbackTotal = 11,
+}: FormProgressSectionProps) {
   const rejected = formStatus === FormStatus.dAFRejection;
-  const share = filledSections / (totalSections === 0 ? 11 : totalSections);
+  const share = filledSections / (totalSections === 0 ? fallbackTotal : totalSections);
   return (
     <section
       aria-label="Form progress"

@@ -1,6 +1,3 @@
-import AppBar from '@mui/material/AppBar';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import { useState } from 'react';
 import type { AppDatabase } from '../../../../database/app_database';
 import { AppLocalDatabase } from '../../../../database/app_local_database';
@@ -10,7 +7,8 @@ import { useNavigator, useRoute } from '../../../navigation/navigator';
 import { AppColors } from '../../../theme/colors';
 import { CenterWidget } from '../../../widgets/app_progress_indicator';
 import { PrimaryBtn } from '../../../widgets/primary_btn';
-import { MediumText, NormalText } from '../../../widgets/texts';
+import { ScreenAppBar } from '../../../widgets/screen_app_bar';
+import { NormalText } from '../../../widgets/texts';
 import type { DaSectionScreen } from './da_section_context';
 import { FormProgressSection, FormSectionTile, RejectReasonBox } from './form_progress_section';
 import { type FormScreenArgs, FormScreenState, type OpenSection } from './form_screen_state';
@@ -51,22 +49,7 @@ export function FormScreen({ database, ...args }: FormScreenProps) {
   const rejected = state.formStatus === FormStatus.dAFRejection;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100dvh', background: AppColors.white }}>
-      <AppBar
-        position="static"
-        elevation={0}
-        sx={{ backgroundColor: AppColors.white, color: AppColors.text }}
-      >
-        <Toolbar variant="dense" sx={{ gap: 1 }}>
-          <IconButton edge="start" aria-label="Back" onClick={() => route.close()}>
-            <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-              <path fill="currentColor" d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20v-2z" />
-            </svg>
-          </IconButton>
-          <div style={{ flex: 1, textAlign: 'center', marginRight: 40 }}>
-            <MediumText text={state.title} fontWeight={600} maxLines={1} textAlign="center" />
-          </div>
-        </Toolbar>
-      </AppBar>
+      <ScreenAppBar title={state.title} onBack={() => route.close()} />
       {state.isLoading ? (
         <div style={{ flex: 1 }}>{CenterWidget.center()}</div>
       ) : (

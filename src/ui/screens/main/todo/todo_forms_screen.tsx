@@ -11,6 +11,7 @@ import { AppColors } from '../../../theme/colors';
 import { showProgressDialog, withDialog } from '../../../widgets/dialogs';
 import { PrimaryBtn } from '../../../widgets/primary_btn';
 import { NormalText, ScreenTitle } from '../../../widgets/texts';
+import { PlinthList } from '../../forms/plinth_forms/plinth_list';
 import { TodoForms } from './todo_forms';
 
 export const TODO_TABS = ['Damage', 'More'] as const;
@@ -20,7 +21,7 @@ export type TodoTab = (typeof TODO_TABS)[number];
 export const TAB_PRESS_DELAY_MS = 500;
 
 /** The body of the "More" sub-tab: the stage work list, filled in by its own screen. */
-export const MORE_SLOT: { view: ComponentType | null } = { view: null };
+export const MORE_SLOT: { view: ComponentType | null } = { view: PlinthList };
 
 function firstName(): string {
   try {

@@ -5,6 +5,22 @@ import { AppColors } from '../../../theme/colors';
 import { MapPinIcon } from '../../../widgets/icons';
 import { MediumText, NormalText, SmallText } from '../../../widgets/texts';
 
+/** The look of a work list's card: a raised, full-width button. */
+export const workListCardStyle = {
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 12,
+  width: 'calc(100% - 32px)',
+  margin: '6px 16px',
+  padding: '12px 16px',
+  background: '#FBFEFB',
+  border: 'none',
+  borderRadius: 8,
+  boxShadow: '0 1px 3px rgba(0,0,0,0.2)',
+  textAlign: 'left',
+  cursor: 'pointer',
+} as const;
+
 /** One to-do case: name and assessment number, CNIC and the sections saved, place and form number. */
 export function UrbanFormCard({
   form,
@@ -32,25 +48,7 @@ export function UrbanFormCard({
       : `${form.districtCorrected}, ${form.tehsilCorrected}`;
   const row = { display: 'flex', alignItems: 'center', gap: 8 } as const;
   return (
-    <button
-      type="button"
-      onClick={onTap}
-      data-testid="urban-form-card"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 12,
-        width: 'calc(100% - 32px)',
-        margin: '6px 16px',
-        padding: '12px 16px',
-        background: '#FBFEFB',
-        border: 'none',
-        borderRadius: 8,
-        boxShadow: '0 1px 3px rgba(0,0,0,0.2)',
-        textAlign: 'left',
-        cursor: 'pointer',
-      }}
-    >
+    <button type="button" onClick={onTap} data-testid="urban-form-card" style={workListCardStyle}>
       <span style={row}>
         <span style={{ flex: 1 }}>
           <MediumText text={form.name} fontWeight={600} maxLines={10} />
