@@ -373,7 +373,8 @@ export function photoAddress(apiBase: string, serverPath: string): string {
   return `${origin}${serverPath}`;
 }
 
-function isSuccessStatus(status: number | undefined): boolean {
+/** Whether a stage reply's "status" says the level was accepted. */
+export function isSuccessStatus(status: number | undefined): boolean {
   return status !== undefined && status >= 200 && status <= 299;
 }
 

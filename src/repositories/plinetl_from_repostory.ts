@@ -1,8 +1,9 @@
 import { AppRemoteConfig } from '../api/app_remote_config';
 import type { JsonBody } from '../api/json_body';
-import type { RestClient } from '../api/rest_client';
+import { isSuccessStatus, type RestClient } from '../api/rest_client';
+import { showToast } from '../platform/toast';
 import { AuthRepositoryImp } from './auth_repository';
-import { mapUploadFailure } from './failure_mapping';
+import { mapUploadFailure, UNABLE_TO_SYNC } from './failure_mapping';
 import { globals } from './globals';
 
 /** A stage send was asked for a form type that has no stage endpoint; nothing was sent. */
@@ -17,7 +18,12 @@ export class UnknownFormTypeError extends Error {
 export class PlinetlFromRepostory {
   constructor(readonly restClient: RestClient = AppRemoteConfig.instance.restClient) {}
 
-  async submitData(formType: string, json: JsonBody): Promise<'success'> {
+  /**
+   * "success" once the server accepted the level (a reply "status" of 200 to 299, after which the
+   * local follow-up has run); "refused" for any other reply, told to the user with the same toast
+   * as a failed request. Transport failures are raised as the other repositories raise them.
+   */
+  async submitData(formType: string, json: JsonBody): Promise<'success' | 'refused'> {
     const client = this.restClient;
     const post =
       formType === 'plinthForm'
@@ -30,8 +36,10 @@ export class PlinetlFromRepostory {
     // An unknown type must not read as a successful send, or the level would never be sent.
     if (!post) throw new UnknownFormTypeError(formType);
     try {
-      await post(globals.bearerToken, json);
-      return 'success';
+      const reply = await post(globals.bearerToken, json);
+      if (isSuccessStatus(reply.status)) return 'success';
+      showToast(UNABLE_TO_SYNC);
+      return 'refused';
     } catch (error) {
       return mapUploadFailure(`submit ${formType}`, error, () =>
         new AuthRepositoryImp(client).refreshTokens(),

@@ -414,6 +414,19 @@ describe('repository requests', () => {
     expect(received('/saveForms/Roof/roofForm')).toHaveLength(1);
   });
 
+  it('answers "refused" with the sync toast when the reply reports a failure inside a 200', async () => {
+    server.setFault({
+      path: `${API_BASE_PATH}/saveForms/Roof/roofForm`,
+      fault: '200',
+      body: '{"status":500,"message":"not saved"}',
+      contentType: 'application/json',
+    });
+    await expect(new PlinetlFromRepostory(client).submitData('roofForm', '{"uuid":300103}')).resolves.toBe(
+      'refused',
+    );
+    expect(toast.texts).toEqual(['Unable to sync data at this moment']);
+  });
+
   it('refuses a form type without a stage endpoint and sends nothing', async () => {
     server.clearRequests();
     const error = await failure(new PlinetlFromRepostory(client).submitData('daForm', plinth));

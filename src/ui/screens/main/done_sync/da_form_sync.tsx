@@ -1,30 +1,21 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppLocalDatabase } from '../../../../database/app_local_database';
 import type { DaDataEntity } from '../../../../database/entities/da_data_entity';
-import { getNetwork, isOnline } from '../../../../platform/network';
 import { showToast } from '../../../../platform/toast';
 import { describeFailure } from '../../../../repositories/app_exception';
 import { Log } from '../../../../utils/log';
-import { useNavigator } from '../../../navigation/navigator';
 import { AppColors } from '../../../theme/colors';
 import { CenterWidget } from '../../../widgets/app_progress_indicator';
-import { showSyncDialog } from '../../../widgets/dialogs';
+import { checkInternetStatus } from './connection';
 import { DaFormSender, wasAccepted } from './da_form_sender';
 import { DoneSyncFormUI } from './done_sync_form_ui';
+import { useSingleSend } from './single_send';
+
+export { checkInternetStatus };
 
 export const NO_FORMS = 'No forms for syncing to the server';
 export const CHECK_CONNECTION = 'Please check your internet connection';
 export const READ_FAILED = 'The finished forms could not be read';
-
-/** Whether the device is on mobile data or Wi-Fi; asks the platform only, nothing is sent. */
-export async function checkInternetStatus(): Promise<boolean> {
-  try {
-    return isOnline(await getNetwork().getStatus());
-  } catch (error) {
-    Log.log(`reading the connection failed: ${describeFailure(error)}`);
-    return false;
-  }
-}
 
 /** The empty-list text of the sending screens. */
 export function BuildText() {
@@ -65,13 +56,12 @@ export function EmptySyncCard() {
 
 /** The finished damage assessment forms waiting on the phone, each with its send button. */
 export function DAFormsScreen() {
-  const nav = useNavigator();
   const [db] = useState(() => AppLocalDatabase.instance.appDatabase);
   const [sender] = useState(() => new DaFormSender(db));
   const [isLoading, setLoading] = useState(true);
   const [syncForms, setSyncForms] = useState<DaDataEntity[]>([]);
   const shown = useRef(false);
-  const sending = useRef(false);
+  const send = useSingleSend(CHECK_CONNECTION);
 
   const fetchForms = useCallback(async () => {
     if (!shown.current) return;
@@ -98,26 +88,11 @@ export function DAFormsScreen() {
     };
   }, [fetchForms]);
 
-  const sendTap = async (row: DaDataEntity) => {
-    // The dialog blocks the screen only once it is up; a tap before that must not start a second send.
-    if (sending.current) return;
-    sending.current = true;
-    try {
-      if (!(await checkInternetStatus())) {
-        showToast(CHECK_CONNECTION);
-        return;
-      }
-      const dialog = showSyncDialog(nav);
-      try {
-        await sender.syncSingleForm(row);
-        void fetchForms();
-      } finally {
-        dialog.close();
-      }
-    } finally {
-      sending.current = false;
-    }
-  };
+  const sendTap = (row: DaDataEntity) =>
+    send(async () => {
+      await sender.syncSingleForm(row);
+      void fetchForms();
+    });
 
   if (isLoading) return CenterWidget.center();
   if (syncForms.length === 0) return <EmptySyncCard />;

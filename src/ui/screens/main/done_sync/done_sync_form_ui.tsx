@@ -6,14 +6,23 @@ import { MediumText, NormalText, SmallText } from '../../../widgets/texts';
 
 const CARD_BACKGROUND = '#FBFEFB';
 
-/** The card of one finished damage assessment form; its send button only on a completed form. */
-export function DoneSyncFormUI({ entity, onSync }: { entity: DaDataEntity; onSync: () => void }) {
-  const place = entity.tehsil === '' ? entity.district : `${entity.district}, ${entity.tehsil}`;
-  const hasNumber = typeof entity.uuid === 'number' && entity.uuid !== 0;
+export interface SyncFormCardProps {
+  name: string;
+  /** The assessment number; none or 0 shows no number line. */
+  uuid: number | undefined;
+  cnic: string;
+  place: string;
+  /** The send button's action; a card without one has no button. */
+  onSync?: (() => void) | undefined;
+}
+
+/** The card of one form waiting on the done tab, with its green send button. */
+export function SyncFormCard({ name, uuid, cnic, place, onSync }: SyncFormCardProps) {
+  const hasNumber = typeof uuid === 'number' && uuid !== 0;
   return (
     <article
       data-testid="done-sync-form"
-      aria-label={entity.name}
+      aria-label={name}
       style={{
         background: CARD_BACKGROUND,
         margin: '6px 16px',
@@ -27,25 +36,19 @@ export function DoneSyncFormUI({ entity, onSync }: { entity: DaDataEntity; onSyn
     >
       <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8 }}>
         <div style={{ flex: 1, minWidth: 0 }}>
-          <MediumText
-            text={entity.name}
-            color={AppColors.text}
-            fontWeight={600}
-            maxLines={10}
-            textAlign="start"
-          />
+          <MediumText text={name} color={AppColors.text} fontWeight={600} maxLines={10} textAlign="start" />
         </div>
         {hasNumber ? (
-          <SmallText text={`UuAssessmentNo: ${entity.uuid}`} color={AppColors.text} maxLines={1} />
+          <SmallText text={`UuAssessmentNo: ${uuid}`} color={AppColors.text} maxLines={1} />
         ) : null}
       </div>
-      <NormalText text={`CNIC: ${entity.cnic}`} color={AppColors.text} maxLines={1} />
+      <NormalText text={`CNIC: ${cnic}`} color={AppColors.text} maxLines={1} />
       <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
         <MapPinIcon sx={{ fontSize: 15, color: AppColors.black }} />
         <div style={{ flex: 1, minWidth: 0 }}>
           <NormalText text={place} color={AppColors.text} maxLines={1} />
         </div>
-        {entity.isCompleted ? (
+        {onSync ? (
           <IconButton
             aria-label="Send form"
             onClick={onSync}
@@ -60,5 +63,18 @@ export function DoneSyncFormUI({ entity, onSync }: { entity: DaDataEntity; onSyn
         ) : null}
       </div>
     </article>
+  );
+}
+
+/** The card of one finished damage assessment form; its send button only on a completed form. */
+export function DoneSyncFormUI({ entity, onSync }: { entity: DaDataEntity; onSync: () => void }) {
+  return (
+    <SyncFormCard
+      name={entity.name}
+      uuid={entity.uuid}
+      cnic={entity.cnic}
+      place={entity.tehsil === '' ? entity.district : `${entity.district}, ${entity.tehsil}`}
+      onSync={entity.isCompleted ? onSync : undefined}
+    />
   );
 }

@@ -3,9 +3,15 @@ import { Log } from '../../../../utils/log';
 import { ScreenTitle } from '../../../widgets/texts';
 import { type WorkListSlots, WorkListTabs } from '../../../widgets/work_list_tabs';
 import { DAFormsScreen } from './da_form_sync';
+import { LintelFormsScreen, PLFormsScreen, RoofFormsScreen } from './plintel_sync_forms';
 
-/** The sending screen of each kind; the stage kinds are filled in with their own screens. */
-export const DONE_SLOTS: WorkListSlots = { DA: DAFormsScreen, PL: null, LL: null, RL: null };
+/** The sending screen of each kind. */
+export const DONE_SLOTS: WorkListSlots = {
+  DA: DAFormsScreen,
+  PL: PLFormsScreen,
+  LL: LintelFormsScreen,
+  RL: RoofFormsScreen,
+};
 
 function firstName(): string {
   try {

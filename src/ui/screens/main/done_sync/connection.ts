@@ -1,0 +1,13 @@
+import { getNetwork, isOnline } from '../../../../platform/network';
+import { describeFailure } from '../../../../repositories/app_exception';
+import { Log } from '../../../../utils/log';
+
+/** Whether the device is on mobile data or Wi-Fi; asks the platform only, nothing is sent. */
+export async function checkInternetStatus(): Promise<boolean> {
+  try {
+    return isOnline(await getNetwork().getStatus());
+  } catch (error) {
+    Log.log(`reading the connection failed: ${describeFailure(error)}`);
+    return false;
+  }
+}

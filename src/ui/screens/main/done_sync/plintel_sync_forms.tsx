@@ -1,0 +1,134 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { jsonText } from '../../../../models/json_record';
+import type { PlintelRoofModel } from '../../../../models/plinth/plintel_roof_model';
+import {
+  buildLintelRequest,
+  buildPlinthRequest,
+  buildRoofRequest,
+} from '../../../../models/plinth/stage_request_builders';
+import { showToast } from '../../../../platform/toast';
+import { useListen } from '../../../../providers/change_notifier';
+import {
+  FETCH_LIST,
+  type FromSyncNotifier,
+  llFormSyncNotifier,
+  plFormSyncNotifier,
+  rlFormSyncNotifier,
+} from '../../../../providers/from_sync_notifier';
+import { type Provider, useProvider } from '../../../../providers/provider_scope';
+import { UNABLE_TO_SYNC } from '../../../../repositories/failure_mapping';
+import { PlinetlFromRepostory } from '../../../../repositories/plinetl_from_repostory';
+import { Log } from '../../../../utils/log';
+import { CenterWidget } from '../../../widgets/app_progress_indicator';
+import { EmptySyncCard } from './da_form_sync';
+import { PlintelSyncFormUI } from './plintel_sync_form_ui';
+import { useSingleSend } from './single_send';
+
+export const STABLE_CONNECTION = 'Please connect with stable internet connection';
+
+export type StageFormType = 'plinthForm' | 'lintelForm' | 'roofForm';
+
+/** The level's request as compact JSON text, built from the section records kept in the row. */
+export function stageRequestText(formType: StageFormType, row: PlintelRoofModel, now = Date.now()): string {
+  const request =
+    formType === 'plinthForm'
+      ? buildPlinthRequest(row, now)
+      : formType === 'lintelForm'
+        ? buildLintelRequest(row, now)
+        : buildRoofRequest(row, now);
+  return jsonText(request.toJson());
+}
+
+/**
+ * One send of a level: a request that cannot be built is never sent and is told like a refused one;
+ * a failed or refused post leaves the row at 20 (the repository has shown its toast).
+ */
+export async function syncForm(
+  formType: StageFormType,
+  row: PlintelRoofModel,
+  repository: () => PlinetlFromRepostory = () => new PlinetlFromRepostory(),
+): Promise<void> {
+  let text: string;
+  try {
+    text = stageRequestText(formType, row);
+  } catch (error) {
+    Log.failure(`building the ${formType} request failed`, error);
+    showToast(UNABLE_TO_SYNC);
+    return;
+  }
+  try {
+    const outcome = await repository().submitData(formType, text);
+    Log.log(`${formType} send: ${outcome}`);
+  } catch (error) {
+    Log.failure(`sending the ${formType} level failed`, error);
+  }
+}
+
+function StageFormsScreen({
+  formType,
+  provider,
+}: {
+  formType: StageFormType;
+  provider: Provider<FromSyncNotifier>;
+}) {
+  const holder = useProvider(provider);
+  const [rows, setRows] = useState<PlintelRoofModel[]>([]);
+  const [isLoading, setLoading] = useState(true);
+  const shown = useRef(false);
+  const send = useSingleSend(STABLE_CONNECTION);
+
+  useListen(holder, (h) => {
+    if (!shown.current || h.status !== FETCH_LIST) return;
+    setRows(h.forms);
+    setLoading(false);
+  });
+
+  const fetchForms = useCallback(() => {
+    if (!shown.current) return;
+    setLoading(true);
+    void holder.fetchFromDB(formType);
+  }, [holder, formType]);
+
+  useEffect(() => {
+    shown.current = true;
+    const timer = setTimeout(fetchForms, 0);
+    return () => {
+      shown.current = false;
+      clearTimeout(timer);
+    };
+  }, [fetchForms]);
+
+  if (isLoading) return CenterWidget.center();
+  if (rows.length === 0) return <EmptySyncCard />;
+  return (
+    <div style={{ overflowY: 'auto', height: '100%' }}>
+      {rows.map((row) => (
+        <PlintelSyncFormUI
+          key={row.id}
+          row={row}
+          onSync={() =>
+            void send(async () => {
+              await syncForm(formType, row);
+              fetchForms();
+            })
+          }
+        />
+      ))}
+    </div>
+  );
+}
+
+/** The plinth levels waiting to be sent. */
+export function PLFormsScreen() {
+  return <StageFormsScreen formType="plinthForm" provider={plFormSyncNotifier} />;
+}
+
+/** The lintel levels waiting to be sent. */
+export function LintelFormsScreen() {
+  return <StageFormsScreen formType="lintelForm" provider={llFormSyncNotifier} />;
+}
+
+/** The roof levels waiting to be sent. */
+export function RoofFormsScreen() {
+  return <StageFormsScreen formType="roofForm" provider={rlFormSyncNotifier} />;
+}
