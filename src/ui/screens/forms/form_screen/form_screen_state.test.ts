@@ -284,6 +284,21 @@ describe('opening a rejected form', () => {
     expect(state.id).toBeLessThan(2 ** 30);
   });
 
+  it('keeps writing the one row of a form without an id when it is opened again', async () => {
+    const first = await opened(rejectedArgs({ id: null }));
+    const again = await opened(rejectedArgs({ id: null }));
+    expect(again.id).toBe(first.id);
+    await again.tileTap(
+      1,
+      answering((r) => new DaFormSection2Entity({ ...(r as DaFormSection2Entity), id: 1 })),
+    );
+    expect(await again.onDone()).toBe(true);
+    const [row, ...more] = await rows('DaData');
+    expect(more).toEqual([]);
+    expect(row).toMatchObject({ id: first.id, isRejected: 1 });
+    expect((await rows('DaFormSection2')).map((r) => r.id)).toEqual([first.id]);
+  });
+
   it('stores its sections all or none: a failed store opens nothing and keeps the rejected row', async () => {
     await keepRejectedRow();
     await refuse('daFormSectionImageDocument');

@@ -87,7 +87,7 @@ type Records = { [K in DaSectionField]?: DaSectionRecords[K] };
  */
 export class FormScreenState extends ChangeNotifier {
   readonly title: string;
-  readonly id: number;
+  private caseId: number;
   /** Undefined when the case offers no key; such a case cannot be opened. */
   readonly caseFormid: string | undefined;
   readonly uuid: number | undefined;
@@ -127,12 +127,21 @@ export class FormScreenState extends ChangeNotifier {
       args.formStatus === FormStatus.gFCreation ? 'Create Damage Assessment Form' : 'Damage Assessment Form';
     const todo = args.urbanDataModel;
     const rejected = args.daFormModel;
-    this.id =
+    this.caseId =
       todo?.id ??
       rejected?.id ??
       timeBasedId(BigInt(this.now().getTime()) * 1000n + BigInt(Math.floor(Math.random() * 1000)));
     this.caseFormid = present(todo?.formid) ?? present(rejected?.formid);
     this.uuid = todo?.uuAssessmentNo ?? rejected?.uuAssessmentNo;
+  }
+
+  /**
+   * The case id: worked out once when the screen opens, and replaced by the id of the case row when
+   * one exists, so a case opened again (a rejected form without an id gets a new time-based one
+   * each time) keeps writing the one row it has.
+   */
+  get id(): number {
+    return this.caseId;
   }
 
   get formStatus(): FormStatus {
@@ -234,6 +243,7 @@ export class FormScreenState extends ChangeNotifier {
         if (!daData) throw new Error('the new case row did not read back');
       }
       this.daData = daData;
+      this.caseId = daData.id;
       await this.fetchEntitiesData();
       const flags = this.isDaRejected
         ? rejectionTileFlags(this.records as DaSectionRecords)
@@ -360,7 +370,9 @@ export class FormScreenState extends ChangeNotifier {
     const daData = this.daData;
     if (!tile || !daData) return false;
     const entry = tile.entry;
-    const record = (entry.withFormId as (r: unknown, formid: string) => unknown)(result, this.formid);
+    // Every section row of a case carries the case's id and formid, so it stays the one row found.
+    const record = (entry.withFormId as (r: unknown, formid: string) => { id: number })(result, this.formid);
+    record.id = this.id;
     try {
       await storeOf(entry, this.database).insertData(record);
     } catch (error) {
