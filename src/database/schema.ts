@@ -8,6 +8,7 @@ import { daFormSectionImageDocumentTable } from './entities/da_form_section_imag
 import { daFormSectionSignaturesDisclaimersTable } from './entities/da_form_section_signatures_disclaimers_entity';
 import { daFormSection1Table } from './entities/da_form_section1_entity';
 import { daFormSection2Table } from './entities/da_form_section2_entity';
+import { column, type RowValues, recordTable } from './entities/entity_columns';
 import { houseDescriptionFormTable } from './entities/house_description_form_entity';
 import { landOwnershipFormTable } from './entities/land_ownership_form_entity';
 import { plintelFormsTable } from './entities/plintel_forms_table';
@@ -15,27 +16,26 @@ import { projectionTable } from './entities/projection_entity';
 import { reconstructionStatusTable } from './entities/reconstruction_status_entity';
 import { rejectedFormTable } from './entities/rejected_form_entity';
 import { urbanDataTable } from './entities/urban_data_entity';
-import { codecs, col, Table } from './sql/table';
+import type { Table } from './sql/table';
 
 export const DATABASE_NAME = 'app_database.db';
 export const DATABASE_VERSION = 3;
 
-interface FormSectionsFilledRow {
-  id: number | undefined;
-  sections: string;
-  isCompleted: number;
-}
+const formSectionsFilledColumns = {
+  // The row id SQLite assigns when none is given.
+  id: column.intOrNone,
+  sections: column.text,
+  isCompleted: column.int,
+};
+
+type FormSectionsFilledRow = RowValues<typeof formSectionsFilledColumns>;
 
 /** Kept by the schema and emptied at logout; nothing reads or writes it. */
-export const formSectionsFilledTable = new Table<FormSectionsFilledRow>({
-  name: 'FormSectionsFilledEntity',
-  primaryKey: 'id',
-  columns: [
-    col('id', 'INTEGER', 'id', codecs.intOrNone),
-    col('sections', 'TEXT NOT NULL', 'sections', codecs.text),
-    col('isCompleted', 'INTEGER NOT NULL', 'isCompleted', codecs.int),
-  ],
-});
+export const formSectionsFilledTable = recordTable<FormSectionsFilledRow>(
+  'FormSectionsFilledEntity',
+  formSectionsFilledColumns,
+  (fields) => fields,
+);
 
 /** The eighteen tables in the order the create step makes them. */
 export const schemaTables: readonly Table<never>[] = [

@@ -258,14 +258,9 @@ export function readRecordText<T>(type: RecordType<T>, text: string): T {
 export function jsonRecord<const F extends Fields>(recordName: string, fields: F): RecordClass<F> {
   const entries = Object.entries(fields).map(([name, field]) => ({ name, key: field.key ?? name, field }));
 
-  class JsonRecord {
+  class JsonRecord extends fieldsRecord(Object.keys(fields)) {
     static readonly recordName: string = recordName;
     static readonly fields = fields;
-
-    constructor(values: Record<string, unknown>) {
-      const self = this as unknown as Record<string, unknown>;
-      for (const { name } of entries) self[name] = values[name];
-    }
 
     static fromJson<T>(this: RecordType<T>, json: unknown): T {
       // biome-ignore lint/complexity/noThisInStatic: `this` is the subclass, so readers build its instances
@@ -287,6 +282,38 @@ export function jsonRecord<const F extends Fields>(recordName: string, fields: F
 }
 
 /**
+ * The one base of every record class, server records and table rows alike: a constructor that
+ * takes each named field from the values given (a field left out becomes undefined), so every
+ * instance has every field.
+ */
+export function fieldsRecord(names: readonly string[]): new (values: object) => object {
+  return class {
+    constructor(values: object) {
+      const self = this as unknown as Record<string, unknown>;
+      const given = values as Record<string, unknown>;
+      for (const name of names) self[name] = given[name];
+    }
+  };
+}
+
+/**
+ * The fields of `source` with each of `keys` that `changes` gives replaced; a value left out or
+ * undefined keeps the field, so the empty text still counts as a value.
+ */
+export function withChanges<F extends object, K extends keyof F>(
+  source: F,
+  changes: Partial<Pick<F, K>>,
+  keys: readonly K[],
+): F {
+  const next = { ...source };
+  for (const key of keys) {
+    const value = changes[key];
+    if (value !== undefined) next[key] = value as F[K];
+  }
+  return next;
+}
+
+/**
  * A new record of the same class with the given values in place of the current ones; a value that is
  * not given (or given as undefined) keeps the current one, and only the `allowed` fields can change.
  */
@@ -295,11 +322,6 @@ export function copyRecord<T extends object, K extends keyof T>(
   changes: Partial<Pick<T, K>>,
   allowed: readonly K[],
 ): T {
-  const values = { ...record } as Record<string, unknown>;
-  for (const name of allowed) {
-    const value = changes[name];
-    if (value !== undefined) values[name as string] = value;
-  }
-  const Make = record.constructor as new (values: Record<string, unknown>) => T;
-  return new Make(values);
+  const Make = record.constructor as new (values: T) => T;
+  return new Make(withChanges(record, changes, allowed));
 }

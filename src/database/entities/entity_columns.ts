@@ -1,3 +1,4 @@
+import { fieldsRecord, withChanges } from '../../models/json_record';
 import { type Codec, type Column, codecs, col, Table } from '../sql/table';
 
 /** How one field is declared in the CREATE text and kept in its column. */
@@ -31,17 +32,10 @@ export type RowInput<S extends ColumnSet> = Omit<RowValues<S>, OptionalKeys<RowV
 
 /**
  * The base of a record class whose fields are those of its column set; the class adds only its
- * own methods. Left-out optional fields are set to undefined so every instance has every field.
+ * own methods. Built by the records' one machine, as the server records are.
  */
 export function rowRecord<S extends ColumnSet>(set: S): new (values: RowInput<S>) => RowValues<S> {
-  const names = Object.keys(set);
-  return class {
-    constructor(values: RowInput<S>) {
-      const self = this as unknown as Record<string, unknown>;
-      const given = values as unknown as Record<string, unknown>;
-      for (const name of names) self[name] = given[name];
-    }
-  } as unknown as new (
+  return fieldsRecord(Object.keys(set)) as unknown as new (
     values: RowInput<S>,
   ) => RowValues<S>;
 }
@@ -90,19 +84,4 @@ export function recordTable<E>(
   });
 }
 
-/**
- * The fields of `source` with each of `keys` that `changes` gives replaced; a value left out or
- * undefined keeps the field, so the empty text still counts as a value.
- */
-export function withChanges<F extends object, K extends keyof F>(
-  source: F,
-  changes: Partial<Pick<F, K>>,
-  keys: readonly K[],
-): F {
-  const next = { ...source };
-  for (const key of keys) {
-    const value = changes[key];
-    if (value !== undefined) next[key] = value as F[K];
-  }
-  return next;
-}
+export { withChanges };

@@ -1,16 +1,16 @@
 import { ProjectionEntity } from '../../models/projection_model';
-import { codecs, col, Table } from '../sql/table';
+import { type ColumnKind, column, recordTable } from './entity_columns';
 
 export { ProjectionEntity };
 
-export const projectionTable = new Table<ProjectionEntity>({
-  name: 'Projections',
-  primaryKey: 'uuid',
-  columns: [
-    col('name', 'TEXT NOT NULL', 'name', codecs.text),
-    col('cnic', 'TEXT NOT NULL', 'cnic', codecs.text),
-    col('uuid', 'INTEGER NOT NULL', 'uuid', codecs.int),
-    col('status', 'TEXT NOT NULL', 'status', codecs.text),
-  ],
-  make: (fields) => new ProjectionEntity(fields),
-});
+export const projectionTable = recordTable<ProjectionEntity>(
+  'Projections',
+  {
+    name: column.text,
+    cnic: column.text,
+    uuid: column.int,
+    status: column.text,
+  } satisfies { [K in keyof ProjectionEntity]?: ColumnKind<ProjectionEntity[K]> },
+  (fields) => new ProjectionEntity(fields),
+  { primaryKey: 'uuid' },
+);

@@ -1,5 +1,4 @@
-import { Table } from '../sql/table';
-import { column, columnsOf, type RowValues, rowRecord } from './entity_columns';
+import { column, type RowValues, recordTable, rowRecord } from './entity_columns';
 
 // Every field after the two keys is a required text of the same name.
 const urbanDataColumns = {
@@ -39,10 +38,10 @@ export class UrbanDataEntity extends rowRecord(urbanDataColumns) {
   }
 }
 
-export const urbanDataTable = new Table<UrbanDataEntity>({
-  name: 'UrbanData',
-  primaryKey: 'id',
+export const urbanDataTable = recordTable<UrbanDataEntity>(
+  'UrbanData',
+  urbanDataColumns,
+  (fields) => new UrbanDataEntity(fields),
   // The assessment number is stored in the column "uuid".
-  columns: columnsOf<UrbanDataEntity>(urbanDataColumns, { uuAssessmentNo: 'uuid' }),
-  make: (fields) => new UrbanDataEntity(fields),
-});
+  { columnNames: { uuAssessmentNo: 'uuid' } },
+);
