@@ -148,8 +148,8 @@ function DamagesFields({ state, update, text }: Props) {
             style={{ display: 'grid', gridTemplateColumns: '1fr 1fr 1fr', columnGap: 6, alignItems: 'start' }}
           >
             <span />
-            <NormalText text="Total Length" color={AppColors.text} maxLines={1} />
-            <NormalText text="Damaged Length" color={AppColors.text} maxLines={1} />
+            <NormalText text="Total Length" color={AppColors.text} maxLines={2} />
+            <NormalText text="Damaged Length" color={AppColors.text} maxLines={2} />
           </div>
           {LENGTH_ROWS.map(([label, totalKey, damagedKey]) => (
             <Group key={label} label={label}>
