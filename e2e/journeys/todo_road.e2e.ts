@@ -2,8 +2,23 @@ import { expect, type Page, test } from '@playwright/test';
 import { DA_FORM_KEYS } from '../../server/records';
 import type { BridgeWindow } from '../../src/testing/bridge';
 import { App } from '../pages/app';
+import {
+  BankSectionPage,
+  DetailsSectionPage,
+  FamilySectionPage,
+  LandOwnershipSectionPage,
+  LocationSectionPage,
+} from '../pages/da_sections';
 import { DoneTab, everyTable } from '../pages/done_tab';
 import { FormHubPage, SECTION_TITLES } from '../pages/form_hub_page';
+import {
+  DamagesSectionPage,
+  DocumentsSectionPage,
+  HazardousLocationSectionPage,
+  HouseDescriptionSectionPage,
+  ReconstructionStatusSectionPage,
+  SignaturesSectionPage,
+} from '../pages/house_and_documents_sections';
 import { LoginPage } from '../pages/login_page';
 import { MainScreen } from '../pages/main_screen';
 import { DEMO, standIn } from '../pages/stand_in';
@@ -75,6 +90,260 @@ test('the to-do list fills from the server, a case found by its number opens on 
   await todo.openCase('Gulnar Bibi Sahto');
   await hub.expectShown();
   await context.setOffline(false);
+});
+
+const SECTION_TABLES = [
+  'DaFormSection1',
+  'DaFormSection2',
+  'DaFormSectionFamilyOccupation',
+  'LandOwnerShipForm',
+  'daFormSectionBankInformation',
+  'HouseDescriptionForm',
+  'daFormSectionDamages',
+  'daFormHazardousLocation',
+  'ReconstructionStatus',
+  'daFormSectionSignaturesDisclaimers',
+  'daFormSectionImageDocument',
+];
+
+/** Signs the demo engineer in and opens the case of `name` from the to-do list on its hub. */
+async function openTodoCase(
+  page: Page,
+  name: string,
+): Promise<{ app: App; todo: TodoPage; hub: FormHubPage }> {
+  const app = new App(page);
+  const todo = new TodoPage(page);
+  const hub = new FormHubPage(page);
+  await app.start();
+  await new LoginPage(page).signIn(DEMO.username, DEMO.password);
+  await new MainScreen(page).expectUnlocked();
+  await todo.expectCases(6);
+  await todo.openCase(name);
+  await hub.expectShown();
+  return { app, todo, hub };
+}
+
+test('a case is filled from its first tile to its last through the screens and finished', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(180_000);
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 25, longitude: 68.5 });
+  const { app, todo, hub } = await openTodoCase(page, 'Zubaida Naz');
+  const one = async (table: string) =>
+    (await app.query(`SELECT * FROM ${table} WHERE formid = 'F-100103'`))[0] ?? {};
+
+  const details = new DetailsSectionPage(page);
+  await hub.openSection('S-I Form Details');
+  await details.expectOpen();
+  await details.fill({ soName: 'Shazia Memon', govRepName: 'Akbar Ali', govRepDesignation: 'Tapedar' });
+  await details.save();
+
+  const location = new LocationSectionPage(page);
+  await hub.openSection('S-II Location');
+  await location.expectOpen();
+  await location.fill({ village: 'Goth Haji', town: 'Johi', municipality: 'TMA Johi', mohalla: 'Ward 3' });
+  await location.takeLocation();
+  await location.save();
+
+  const family = new FamilySectionPage(page);
+  await hub.openSection('S-III Family and Occupant Information');
+  await family.expectOpen();
+  await family.fill({
+    occupantName: 'Zubaida Naz',
+    fatherName: 'Karim Bux',
+    relationship: 'Self',
+    cnic: '4130412345671',
+    address: 'Near the school',
+    mobileNo: '03001234567',
+    household: ['2', '3', '1', '0'],
+    disabled: ['0', '1', '0', '0'],
+    monthlyIncome: '12000',
+  });
+  await family.tick('Widows');
+  await family.save();
+
+  const land = new LandOwnershipSectionPage(page);
+  await hub.openSection('S-IV Land Ownership');
+  await land.expectOpen();
+  await land.fillRelationship('Owner');
+  await land.attachEvidence();
+  await land.save();
+
+  const bank = new BankSectionPage(page);
+  await hub.openSection('S-V Bank Information');
+  await bank.expectOpen();
+  await bank.fill({
+    title: 'Zubaida Naz',
+    bank: 'Meezan Bank Limited',
+    iban: 'PK36MEZN0000001123456702',
+    branch: 'Johi',
+    address: 'Main Bazar',
+  });
+  await bank.save();
+  await hub.expectProgress('5/11');
+
+  // The case's damaged-house data opens the house description on a pucca house of three rooms.
+  const house = new HouseDescriptionSectionPage(page);
+  await hub.openSection('S-VI House Description (PRE FLOODs)');
+  await house.expectOpen();
+  await expect(page.getByRole('radio', { name: 'Pucca', exact: true })).toBeChecked();
+  await expect(house.field('No. of Rooms')).toHaveValue('3');
+  await house.expectRefusal('Form incomplete');
+  await expect(page.getByText('This field is required')).toBeVisible();
+  await house.fill({ area: '850', rooms: '4' });
+  await house.choose('Type of Roof', 'RCC');
+  await house.save();
+  await hub.expectProgress('6/11');
+
+  const damages = new DamagesSectionPage(page);
+  await hub.openSection('S-VII Damages');
+  await damages.expectOpen();
+  await damages.fillVisible({
+    lengths: {
+      'Major Cracking': ['40', '12'],
+      'Minor Cracking': ['20', '25'],
+      'Out of Deflection': ['0', '0'],
+    },
+    columns: ['8', '3'],
+    beams: ['6', '2'],
+    spallingCount: '2',
+    openingCount: '1',
+  });
+  await damages.expectRefusal('Form incomplete');
+  await expect(page.getByText('Invalid', { exact: true })).toBeVisible();
+  await page.getByRole('group', { name: 'Minor Cracking' }).getByLabel('Damaged Length').fill('5');
+  await damages.save();
+  await hub.expectProgress('7/11');
+
+  const hazard = new HazardousLocationSectionPage(page);
+  await hub.openSection('S-VIII Hazardous Location');
+  await hazard.expectOpen();
+  await hazard.choose('Hazardous Location', 'No');
+  await hazard.expectRefusal('Form incomplete');
+  await hazard.fill({ distance: '2', risk: 'Low-lying land' });
+  await hazard.save();
+
+  const reconstruction = new ReconstructionStatusSectionPage(page);
+  await hub.openSection('S-IX Reconstruction status');
+  await reconstruction.expectOpen();
+  await reconstruction.choose('Reconstruction started?', 'Yes');
+  await reconstruction.expectRefusal('Pleases select a status option');
+  await reconstruction.started('Roof band');
+  await reconstruction.save();
+
+  const signatures = new SignaturesSectionPage(page);
+  await hub.openSection('S-X Signature and Disclaimers');
+  await signatures.expectOpen();
+  await expect(signatures.disclaimers()).toHaveCount(4);
+  await signatures.expectRefusal('Please accept terms');
+  await signatures.acceptAll();
+  await signatures.expectRefusal('Please attach thumb impression');
+  await signatures.attachThumb();
+  await signatures.save();
+
+  const documents = new DocumentsSectionPage(page);
+  await hub.openSection('S-XI Documents and Image Upload');
+  await documents.expectOpen();
+  await documents.expectRefusal('Please attach at least one image');
+  await documents.addImage('Foundation picture-1');
+  await documents.showKind('Property Images');
+  await expect(page.getByText('No property image attached')).toBeVisible();
+  await documents.addImage('Over-all house from outside');
+  await documents.fillRemarks('Checked with the occupant');
+  await documents.save();
+
+  await hub.expectProgress('11/11');
+  expect(await hub.filledTiles()).toEqual(SECTION_TITLES.map(() => true));
+  for (const table of SECTION_TABLES) {
+    expect(
+      (await app.query(`SELECT COUNT(*) AS n FROM ${table} WHERE formid = 'F-100103'`))[0]?.n,
+      table,
+    ).toBe(1);
+  }
+  expect(await one('HouseDescriptionForm')).toMatchObject({
+    constructionType: 'pucca',
+    area: 850,
+    noOfRooms: 4,
+    loadingBearingType: 'yes',
+    masonryType: 'brick',
+    roofType: 'rcc',
+    rccFrameType: '',
+    damagedHouseShop: '',
+  });
+  expect(await one('daFormSectionDamages')).toMatchObject({
+    description: 'visible',
+    majorCrackingTotalLength: 40,
+    majorCrackingDamageLength: 12,
+    minorCrackingDamageLength: 5,
+    totalNumberOfRccColumns: 8,
+    totalNumberOfDamagedColumns: 3,
+    rccSpallingOfConcreteTotalDamage: 2,
+    openingCornersTotal: 1,
+  });
+  expect(await one('daFormHazardousLocation')).toMatchObject({
+    isHazardousLocation: 'no',
+    nearestWaterChannelDistance: '2',
+    isLocatedInFloodPain: 'yes',
+  });
+  expect(await one('ReconstructionStatus')).toMatchObject({
+    hasReconstructionStarted: 'yes',
+    reconstructionStatus: 'roofBand',
+  });
+  const s10 = await one('daFormSectionSignaturesDisclaimers');
+  expect(String(s10.signatureImagePath)).toMatch(/\/data\//);
+  expect(JSON.parse(String(s10.terms)).every((t: { value: boolean }) => t.value)).toBe(true);
+  const s11 = await one('daFormSectionImageDocument');
+  const [doc] = JSON.parse(String(s11.documentImages));
+  expect(doc.description).toBe('Foundation picture-1');
+  expect(await inspect(page, doc.imagePath)).toMatchObject({ width: 720, height: 960, hasExif: false });
+  expect(JSON.parse(String(s11.propertyImages))).toHaveLength(1);
+  expect(s11.additionalRemarksByStat).toBe('Checked with the occupant');
+
+  await expect(hub.finalSave()).toBeEnabled();
+  await hub.finalSave().click();
+  await expect(todo.card('Zubaida Naz')).toHaveCount(0, { timeout: 15_000 });
+  expect((await app.query("SELECT COUNT(*) AS n FROM UrbanData WHERE formid = 'F-100103'"))[0]?.n).toBe(0);
+  const row = (await app.query("SELECT * FROM DaData WHERE formid = 'F-100103'"))[0] ?? {};
+  expect(row).toMatchObject({ isCompleted: 1, isRejected: 1, noOfFormSectionsFilled: 11 });
+  for (let i = 1; i <= 11; i++) expect(row[`isS${i}Filled`], `isS${i}Filled`).toBe(1);
+});
+
+test('an absent affectee is finished from the form details alone', async ({ page }) => {
+  const { app, hub } = await openTodoCase(page, 'Zubaida Naz');
+  const details = new DetailsSectionPage(page);
+  await hub.openSection('S-I Form Details');
+  await details.expectOpen();
+  await details.choose('Beneficiary Occupancy Status', 'Absent');
+  await details.choose('Select Reason for Absence', 'Non prevelence for the occupant');
+  await details.type('Add details...', 'The family has moved to Karachi');
+  await details.fill({ soName: 'Shazia Memon' });
+  await details.save();
+  await hub.expectProgress('1/11');
+
+  for (const title of SECTION_TITLES.slice(1)) {
+    await hub.openSection(title);
+    await expect(
+      app.toast().filter({ hasText: 'Affectee should be marked present to fill this form further' }),
+    ).toBeVisible();
+    await hub.expectShown();
+  }
+  await expect(hub.finalSave()).toBeEnabled();
+  await hub.finalSave().click();
+  await expect(new TodoPage(page).card('Zubaida Naz')).toHaveCount(0, { timeout: 15_000 });
+  const row = (await app.query("SELECT * FROM DaData WHERE formid = 'F-100103'"))[0] ?? {};
+  expect(row).toMatchObject({ isCompleted: 1, isRejected: 1, isS1Filled: 1, isS2Filled: 0 });
+  expect(
+    (
+      await app.query(
+        "SELECT beneficiaryOccupancyStatus, absenceReason FROM DaFormSection1 WHERE formid = 'F-100103'",
+      )
+    )[0],
+  ).toEqual({
+    beneficiaryOccupancyStatus: 'absent',
+    absenceReason: 'nonPrevelenceForOccupant',
+  });
 });
 
 /** Signs the demo engineer in and opens the DONE tab over the finished cases `seed` stores. */
