@@ -8,9 +8,10 @@ import {
   FamilySectionPage,
   LandOwnershipSectionPage,
   LocationSectionPage,
+  type SectionPage,
 } from '../pages/da_sections';
 import { DoneTab, everyTable } from '../pages/done_tab';
-import { FormHubPage, SECTION_TITLES } from '../pages/form_hub_page';
+import { FormHubPage, SECTION_TITLES, type SectionTitle } from '../pages/form_hub_page';
 import {
   DamagesSectionPage,
   DocumentsSectionPage,
@@ -123,6 +124,19 @@ async function openTodoCase(
   return { app, todo, hub };
 }
 
+/**
+ * Taps the tile of `section` until its screen is up: the hub lets a tap pass while it still writes
+ * the case summary of the section saved just before.
+ */
+async function openSection(hub: FormHubPage, section: SectionPage, tile: SectionTitle): Promise<void> {
+  const title = section.screen.getByRole('banner').getByText(section.title, { exact: true });
+  await expect(async () => {
+    if (await hub.tile(tile).isVisible()) await hub.tile(tile).click({ timeout: 1000 });
+    await expect(title).toBeVisible({ timeout: 1500 });
+  }).toPass({ timeout: 20_000 });
+  await section.expectOpen();
+}
+
 test('a case is filled from its first tile to its last through the screens and finished', async ({
   page,
   context,
@@ -135,21 +149,20 @@ test('a case is filled from its first tile to its last through the screens and f
     (await app.query(`SELECT * FROM ${table} WHERE formid = 'F-100103'`))[0] ?? {};
 
   const details = new DetailsSectionPage(page);
-  await hub.openSection('S-I Form Details');
-  await details.expectOpen();
+  await openSection(hub, details, 'S-I Form Details');
   await details.fill({ soName: 'Shazia Memon', govRepName: 'Akbar Ali', govRepDesignation: 'Tapedar' });
   await details.save();
+  await hub.expectProgress('1/11');
 
   const location = new LocationSectionPage(page);
-  await hub.openSection('S-II Location');
-  await location.expectOpen();
+  await openSection(hub, location, 'S-II Location');
   await location.fill({ village: 'Goth Haji', town: 'Johi', municipality: 'TMA Johi', mohalla: 'Ward 3' });
   await location.takeLocation();
   await location.save();
+  await hub.expectProgress('2/11');
 
   const family = new FamilySectionPage(page);
-  await hub.openSection('S-III Family and Occupant Information');
-  await family.expectOpen();
+  await openSection(hub, family, 'S-III Family and Occupant Information');
   await family.fill({
     occupantName: 'Zubaida Naz',
     fatherName: 'Karim Bux',
@@ -163,17 +176,17 @@ test('a case is filled from its first tile to its last through the screens and f
   });
   await family.tick('Widows');
   await family.save();
+  await hub.expectProgress('3/11');
 
   const land = new LandOwnershipSectionPage(page);
-  await hub.openSection('S-IV Land Ownership');
-  await land.expectOpen();
+  await openSection(hub, land, 'S-IV Land Ownership');
   await land.fillRelationship('Owner');
   await land.attachEvidence();
   await land.save();
+  await hub.expectProgress('4/11');
 
   const bank = new BankSectionPage(page);
-  await hub.openSection('S-V Bank Information');
-  await bank.expectOpen();
+  await openSection(hub, bank, 'S-V Bank Information');
   await bank.fill({
     title: 'Zubaida Naz',
     bank: 'Meezan Bank Limited',
@@ -186,20 +199,18 @@ test('a case is filled from its first tile to its last through the screens and f
 
   // The case's damaged-house data opens the house description on a pucca house of three rooms.
   const house = new HouseDescriptionSectionPage(page);
-  await hub.openSection('S-VI House Description (PRE FLOODs)');
-  await house.expectOpen();
-  await expect(page.getByRole('radio', { name: 'Pucca', exact: true })).toBeChecked();
+  await openSection(hub, house, 'S-VI House Description (PRE FLOODs)');
+  await expect(house.screen.getByRole('radio', { name: 'Pucca', exact: true })).toBeChecked();
   await expect(house.field('No. of Rooms')).toHaveValue('3');
   await house.expectRefusal('Form incomplete');
-  await expect(page.getByText('This field is required')).toBeVisible();
+  await expect(house.screen.getByText('This field is required')).toBeVisible();
   await house.fill({ area: '850', rooms: '4' });
   await house.choose('Type of Roof', 'RCC');
   await house.save();
   await hub.expectProgress('6/11');
 
   const damages = new DamagesSectionPage(page);
-  await hub.openSection('S-VII Damages');
-  await damages.expectOpen();
+  await openSection(hub, damages, 'S-VII Damages');
   await damages.fillVisible({
     lengths: {
       'Major Cracking': ['40', '12'],
@@ -212,44 +223,43 @@ test('a case is filled from its first tile to its last through the screens and f
     openingCount: '1',
   });
   await damages.expectRefusal('Form incomplete');
-  await expect(page.getByText('Invalid', { exact: true })).toBeVisible();
-  await page.getByRole('group', { name: 'Minor Cracking' }).getByLabel('Damaged Length').fill('5');
+  await expect(damages.screen.getByText('Invalid', { exact: true })).toBeVisible();
+  await damages.screen.getByRole('group', { name: 'Minor Cracking' }).getByLabel('Damaged Length').fill('5');
   await damages.save();
   await hub.expectProgress('7/11');
 
   const hazard = new HazardousLocationSectionPage(page);
-  await hub.openSection('S-VIII Hazardous Location');
-  await hazard.expectOpen();
+  await openSection(hub, hazard, 'S-VIII Hazardous Location');
   await hazard.choose('Hazardous Location', 'No');
   await hazard.expectRefusal('Form incomplete');
   await hazard.fill({ distance: '2', risk: 'Low-lying land' });
   await hazard.save();
+  await hub.expectProgress('8/11');
 
   const reconstruction = new ReconstructionStatusSectionPage(page);
-  await hub.openSection('S-IX Reconstruction status');
-  await reconstruction.expectOpen();
+  await openSection(hub, reconstruction, 'S-IX Reconstruction status');
   await reconstruction.choose('Reconstruction started?', 'Yes');
   await reconstruction.expectRefusal('Pleases select a status option');
   await reconstruction.started('Roof band');
   await reconstruction.save();
+  await hub.expectProgress('9/11');
 
   const signatures = new SignaturesSectionPage(page);
-  await hub.openSection('S-X Signature and Disclaimers');
-  await signatures.expectOpen();
+  await openSection(hub, signatures, 'S-X Signature and Disclaimers');
   await expect(signatures.disclaimers()).toHaveCount(4);
   await signatures.expectRefusal('Please accept terms');
   await signatures.acceptAll();
   await signatures.expectRefusal('Please attach thumb impression');
   await signatures.attachThumb();
   await signatures.save();
+  await hub.expectProgress('10/11');
 
   const documents = new DocumentsSectionPage(page);
-  await hub.openSection('S-XI Documents and Image Upload');
-  await documents.expectOpen();
+  await openSection(hub, documents, 'S-XI Documents and Image Upload');
   await documents.expectRefusal('Please attach at least one image');
   await documents.addImage('Foundation picture-1');
   await documents.showKind('Property Images');
-  await expect(page.getByText('No property image attached')).toBeVisible();
+  await expect(documents.screen.getByText('No property image attached')).toBeVisible();
   await documents.addImage('Over-all house from outside');
   await documents.fillRemarks('Checked with the occupant');
   await documents.save();
@@ -303,7 +313,8 @@ test('a case is filled from its first tile to its last through the screens and f
 
   await expect(hub.finalSave()).toBeEnabled();
   await hub.finalSave().click();
-  await expect(todo.card('Zubaida Naz')).toHaveCount(0, { timeout: 15_000 });
+  await todo.expectCases(5);
+  await expect(todo.card('Zubaida Naz')).toHaveCount(0);
   expect((await app.query("SELECT COUNT(*) AS n FROM UrbanData WHERE formid = 'F-100103'"))[0]?.n).toBe(0);
   const row = (await app.query("SELECT * FROM DaData WHERE formid = 'F-100103'"))[0] ?? {};
   expect(row).toMatchObject({ isCompleted: 1, isRejected: 1, noOfFormSectionsFilled: 11 });
@@ -331,9 +342,16 @@ test('an absent affectee is finished from the form details alone', async ({ page
   }
   await expect(hub.finalSave()).toBeEnabled();
   await hub.finalSave().click();
-  await expect(new TodoPage(page).card('Zubaida Naz')).toHaveCount(0, { timeout: 15_000 });
+  await new TodoPage(page).expectCases(5);
+  await expect(new TodoPage(page).card('Zubaida Naz')).toHaveCount(0);
   const row = (await app.query("SELECT * FROM DaData WHERE formid = 'F-100103'"))[0] ?? {};
-  expect(row).toMatchObject({ isCompleted: 1, isRejected: 1, isS1Filled: 1, isS2Filled: 0 });
+  expect(row).toMatchObject({ isCompleted: 1, isRejected: 1, isS1Filled: 1 });
+  for (const table of SECTION_TABLES.slice(1)) {
+    expect(
+      (await app.query(`SELECT COUNT(*) AS n FROM ${table} WHERE formid = 'F-100103'`))[0]?.n,
+      table,
+    ).toBe(0);
+  }
   expect(
     (
       await app.query(

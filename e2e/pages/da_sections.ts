@@ -17,7 +17,10 @@ export class SectionPage {
 
   /** Shown and done loading. */
   async expectOpen(): Promise<void> {
-    await expect(this.screen.getByText(this.title, { exact: true })).toBeVisible({ timeout: 15_000 });
+    // In the title bar: the hub's tile of the section may carry the same caption.
+    await expect(this.screen.getByRole('banner').getByText(this.title, { exact: true })).toBeVisible({
+      timeout: 15_000,
+    });
     await expect(this.screen.getByRole('progressbar', { name: 'Loading section' })).toHaveCount(0, {
       timeout: 15_000,
     });

@@ -19,7 +19,7 @@ export class DamagesSectionPage extends SectionPage {
   }
 
   private group(name: string): Locator {
-    return this.page.getByRole('group', { name, exact: true });
+    return this.screen.getByRole('group', { name, exact: true });
   }
 
   /** "Visible Damage" with its lengths (total, damaged) by row and the column and beam counts. */
@@ -38,7 +38,7 @@ export class DamagesSectionPage extends SectionPage {
     await this.type('Total No. of RCC Columns', values.columns[0]);
     await this.type('Structurally Damaged Columns', values.columns[1]);
     await this.type('Total no. of RCC Beams', values.beams[0]);
-    await this.page.getByLabel(/^No\. of Structural damaged\s+Beams$/).fill(values.beams[1]);
+    await this.screen.getByLabel(/^No\. of Structural damaged\s+Beams$/).fill(values.beams[1]);
     await this.group('Spalling of concrete/Major Damage').getByLabel('Count').fill(values.spallingCount);
     await this.group('Opening of Corners').getByLabel('Count').fill(values.openingCount);
   }
@@ -72,7 +72,7 @@ export class SignaturesSectionPage extends SectionPage {
   }
 
   disclaimers(): Locator {
-    return this.page.getByRole('checkbox');
+    return this.screen.getByRole('checkbox');
   }
 
   async acceptAll(): Promise<void> {
@@ -80,7 +80,10 @@ export class SignaturesSectionPage extends SectionPage {
   }
 
   async attachThumb(file: string = ROTATED_PHOTO): Promise<void> {
-    await this.takePhoto(this.page.getByRole('button', { name: 'Thumb impression of the respondent' }), file);
+    await this.takePhoto(
+      this.screen.getByRole('button', { name: 'Thumb impression of the respondent' }),
+      file,
+    );
     await expect(this.picture('Thumb impression of the respondent')).toBeVisible();
   }
 }
@@ -91,19 +94,19 @@ export class DocumentsSectionPage extends SectionPage {
   }
 
   async showKind(kind: 'Document Images' | 'Property Images'): Promise<void> {
-    await this.page.getByRole('radio', { name: kind }).click();
+    await this.screen.getByRole('radio', { name: kind }).click();
   }
 
   /** "Select image", the camera, then the description screen. */
   async addImage(description: string, file: string = ROTATED_PHOTO): Promise<void> {
     const chooser = this.page.waitForEvent('filechooser');
-    await this.page.getByRole('button', { name: 'Select image' }).click();
+    await this.screen.getByRole('button', { name: 'Select image' }).click();
     await (await chooser).setFiles(file);
-    await expect(this.page.getByText('Add description', { exact: true })).toBeVisible();
+    await expect(this.screen.getByText('Add description', { exact: true })).toBeVisible();
     await this.type('Description', description);
     await this.save();
     await expect(this.page.getByText('We are processing your request..')).toHaveCount(0, { timeout: 20_000 });
-    await expect(this.page.getByRole('listitem', { name: description })).toBeVisible();
+    await expect(this.screen.getByRole('listitem', { name: description })).toBeVisible();
   }
 
   async fillRemarks(text: string): Promise<void> {
