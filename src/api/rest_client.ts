@@ -165,7 +165,7 @@ export class RestClient {
       contentType: true,
       authorization,
       query,
-    }).then((json) => PaginatedForms.fromJson(json));
+    }).then((json) => PaginatedForms.readPage(json));
   }
 
   /**

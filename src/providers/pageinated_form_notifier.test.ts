@@ -53,6 +53,19 @@ describe('the to-do list', () => {
     expect(await sentUuids()).toEqual([['-1']]);
   });
 
+  it('skips, aloud, each item it cannot read or keep, and stores the others', async () => {
+    const items = [
+      { id: 1, uuid: 301, formid: 'F-301' },
+      { id: 2, uuid: 302, formid: 'F-302', age: 58 },
+      { id: 3, formid: 'F-303' },
+      { id: 4, uuid: 304, formid: 'F-304' },
+    ];
+    await server.setState({ data: { todoForms: { 7: items } } });
+    await fill();
+    expect(await uuids()).toEqual([301, 304]);
+    expect(session.platform.toast.texts).toEqual([INVALID_ITEM, INVALID_ITEM]);
+  });
+
   it('shows the table without asking once it holds rows', async () => {
     await fill();
     const holder = new PageinatedFormNotifier();

@@ -113,7 +113,10 @@ export class PageinatedFormNotifier extends ChangeNotifier {
       const page = await this.repository().fetchData(finished.length > 0 ? finished : undefined);
       this.lastPage = page;
       this.serverForms.push(...(page.paginatedForms ?? []));
-      Log.log(`to-do items received: ${page.paginatedForms?.length ?? 0}`);
+      Log.log(
+        `to-do items received: ${page.paginatedForms?.length ?? 0}, unreadable: ${page.unreadableItems}`,
+      );
+      for (let i = 0; i < page.unreadableItems; i++) showToast(INVALID_ITEM);
     } catch (error) {
       if (error instanceof AppException) showToast(error.message);
       Log.log(`to-do fetch: ${describeFailure(error)}`);
