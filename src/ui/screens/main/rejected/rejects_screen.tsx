@@ -1,38 +1,20 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { useListen, useWatch } from '../../../../providers/change_notifier';
 import { useProvider } from '../../../../providers/provider_scope';
-import {
-  type RejectedFromNotifier,
-  rejectedFormNotifierProvider,
-} from '../../../../providers/rejected_form_notifier';
+import { rejectedFormNotifierProvider } from '../../../../providers/rejected_form_notifier';
 import { describeFailure } from '../../../../repositories/app_exception';
 import { Log } from '../../../../utils/log';
 import { useNavigator } from '../../../navigation/navigator';
-import { LoadingScreen } from '../../../widgets/loading_screen';
 import { PrimaryBtns } from '../../../widgets/primary_btn';
 import { ScreenTitle } from '../../../widgets/texts';
 import { type WorkListKind, type WorkListSlots, WorkListTabs } from '../../../widgets/work_list_tabs';
 import { FormScreen } from '../../forms/form_screen/form_screen';
 import { FormStatus } from '../../forms/form_screen/form_status';
 import { RejectedFormCard } from './rejected_form_card';
+import { rejectedOverlayText, showOverlay } from './rejected_overlay';
+import { LintelRejectList, PlinthRejectList, RoofRejectList } from './stage_reject_list';
 
 export const NO_REJECTED_FORMS = 'No rejected forms';
-
-/** The overlay's text for the holder's flags, in their order of precedence; null hides it. */
-export function rejectedOverlayText(
-  holder: Pick<RejectedFromNotifier, 'isFetching' | 'isDownloading' | 'isLoading'>,
-  downloadText: string,
-): string | null {
-  if (holder.isFetching) return 'Fetching Data...';
-  if (holder.isDownloading) return downloadText;
-  if (holder.isLoading) return 'Loading...';
-  return null;
-}
-
-function showOverlay(text: string | null): void {
-  if (text === null) LoadingScreen.shared.hide();
-  else LoadingScreen.shared.show(text);
-}
 
 /** The rejected damage assessment forms, from the store, or from the server while it holds none. */
 export function RejectedFormsScreen() {
@@ -79,25 +61,28 @@ export function RejectedFormsScreen() {
   );
 }
 
-/** The list of each kind; the stage kinds are filled in with their own lists. */
-export const REJECTED_SLOTS: WorkListSlots = { DA: RejectedFormsScreen, PL: null, LL: null, RL: null };
+/** The list of each kind. */
+export const REJECTED_SLOTS: WorkListSlots = {
+  DA: RejectedFormsScreen,
+  PL: PlinthRejectList,
+  LL: LintelRejectList,
+  RL: RoofRejectList,
+};
+
+/** The server's name of each stage kind, for Refresh. */
+const STAGE_TYPES = { PL: 'PLINTH', LL: 'LINTEL', RL: 'ROOF' } as const;
 
 /** The REJECTED tab: its title with Refresh, the sub-tab row and the chosen list. */
 export function RejectsScreen() {
   const holder = useProvider(rejectedFormNotifierProvider);
-  const [selected, setSelected] = useState<WorkListKind>('DA');
-  const chosen = useRef<WorkListKind>('DA');
-  // On the DA sub-tab its own list keeps the overlay; the tab speaks for the other kinds.
-  useListen(holder, (h) => {
-    if (chosen.current !== 'DA') showOverlay(rejectedOverlayText(h, 'Downloading image...'));
-  });
+  const selected = useRef<WorkListKind>('DA');
 
+  // After the current frame; the chosen list's overlay follows the fetch.
   const refresh = () => {
-    if (selected !== 'DA') return;
+    const kind = selected.current;
     requestAnimationFrame(() => {
-      holder
-        .fetchAndSaveToDB()
-        .catch((error: unknown) => Log.log(`rejected refresh: ${describeFailure(error)}`));
+      const run = kind === 'DA' ? holder.fetchAndSaveToDB() : holder.getPlinthLintelRoof(STAGE_TYPES[kind]);
+      run.catch((error: unknown) => Log.log(`rejected refresh: ${describeFailure(error)}`));
     });
   };
 
@@ -112,8 +97,7 @@ export function RejectsScreen() {
       <WorkListTabs
         slots={REJECTED_SLOTS}
         onSelected={(kind) => {
-          chosen.current = kind;
-          setSelected(kind);
+          selected.current = kind;
         }}
       />
     </div>

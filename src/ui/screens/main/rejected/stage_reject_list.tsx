@@ -1,0 +1,143 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { AppLocalDatabase } from '../../../../database/app_local_database';
+import type { PlintelRoofModel } from '../../../../models/plinth/plintel_roof_model';
+import { useListen } from '../../../../providers/change_notifier';
+import { type Provider, useProvider } from '../../../../providers/provider_scope';
+import {
+  lintelRejectListNotifier,
+  PLINT_LIST_DB,
+  type PlintelFromNotifier,
+  plinthRejectListNotifier,
+  roofRejectListNotifier,
+} from '../../../../providers/reject_list_plinth_form_notifier';
+import { rejectedFormNotifierProvider } from '../../../../providers/rejected_form_notifier';
+import { IS_REFRESHING } from '../../../../providers/todo_plinth_form_notifier';
+import { Log } from '../../../../utils/log';
+import { useNavigator } from '../../../navigation/navigator';
+import { CenterWidget } from '../../../widgets/app_progress_indicator';
+import { LoadingScreen } from '../../../widgets/loading_screen';
+import { FormLintelQues, FormPlinthQues, FormRoofQues } from '../../forms/plinth_forms/form_level_ques';
+import { useWorkListConnectivity } from '../work_list_state';
+import { RejectFormCard } from './rejected_form_card';
+import { rejectedOverlayText, showOverlay } from './rejected_overlay';
+
+export const EMPTY_REJECT_LIST = 'Reject form list is empty';
+
+/** The first read waits this long after the list is shown. */
+export const FIRST_READ_MS = 200;
+
+export type StageRejectType = 'PLINTH' | 'LINTEL' | 'ROOF';
+
+const LEVEL_SCREENS: Record<StageRejectType, (row: PlintelRoofModel) => ReactNode> = {
+  PLINTH: (row) => <FormPlinthQues row={row} />,
+  LINTEL: (row) => <FormLintelQues row={row} />,
+  ROOF: (row) => <FormRoofQues row={row} />,
+};
+
+function readRejected(type: StageRejectType): Promise<PlintelRoofModel[]> {
+  const dao = AppLocalDatabase.instance.appDatabase.vornSendingDao();
+  if (type === 'PLINTH') return dao.findRejectPlinth();
+  if (type === 'LINTEL') return dao.findRejectLintel();
+  return dao.findRejectRoof();
+}
+
+/**
+ * The stage cases whose level of `type` was rejected (status 6). With none stored it fetches the
+ * rejected levels from the server and reads the table again once the fetch is over.
+ */
+function StageRejectList({
+  type,
+  provider,
+}: {
+  type: StageRejectType;
+  provider: Provider<PlintelFromNotifier>;
+}) {
+  const own = useProvider(provider);
+  const rejected = useProvider(rejectedFormNotifierProvider);
+  const nav = useNavigator();
+  const [isLoading, setLoading] = useState(true);
+  const [rows, setRows] = useState<PlintelRoofModel[]>([]);
+  const loading = useRef(true);
+  useWorkListConnectivity();
+
+  useListen(own, (holder) => {
+    if (holder.status === IS_REFRESHING) loading.current = true;
+    if (holder.status !== PLINT_LIST_DB) return;
+    setRows(holder.forms);
+    LoadingScreen.shared.hide();
+    loading.current = false;
+    setLoading(false);
+  });
+
+  useListen(rejected, (holder) => {
+    const text = rejectedOverlayText(holder, 'Downloading image...');
+    if (text !== null) showOverlay(text);
+    else void own.fetchFromDBWithOutType(type);
+  });
+
+  useEffect(() => {
+    let live = true;
+    const timer = setTimeout(async () => {
+      let found: PlintelRoofModel[] = [];
+      try {
+        found = await readRejected(type);
+      } catch (error) {
+        Log.failure(`reading the rejected ${type} levels failed`, error);
+      }
+      if (!live) return;
+      if (found.length === 0) {
+        void rejected.getPlinthLintelRoof(type);
+        return;
+      }
+      setRows(found);
+      LoadingScreen.shared.hide();
+      loading.current = false;
+      setLoading(false);
+    }, FIRST_READ_MS);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, [type, rejected]);
+
+  const open = async (shown: PlintelRoofModel) => {
+    let row = shown;
+    try {
+      row = (await AppLocalDatabase.instance.appDatabase.vornSendingDao().findById(shown.id)) ?? shown;
+    } catch (error) {
+      Log.failure(`reading the ${type} case again failed`, error);
+    }
+    await nav.push(LEVEL_SCREENS[type](row), { name: `Form${type}Ques` });
+    void own.fetchFromDBWithOutType(type);
+  };
+
+  if (isLoading) return CenterWidget.center();
+  if (rows.length === 0) {
+    return (
+      <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
+        <div
+          data-testid="empty-reject-list"
+          style={{
+            padding: '16px 24px',
+            borderRadius: 8,
+            background: '#FFFFFF',
+            boxShadow: '0 1px 4px rgba(0,0,0,0.16)',
+          }}
+        >
+          {EMPTY_REJECT_LIST}
+        </div>
+      </div>
+    );
+  }
+  return (
+    <div style={{ height: '100%', overflowY: 'auto' }}>
+      {rows.map((row) => (
+        <RejectFormCard key={row.id} row={row} onTap={() => void open(row)} />
+      ))}
+    </div>
+  );
+}
+
+export const PlinthRejectList = () => <StageRejectList type="PLINTH" provider={plinthRejectListNotifier} />;
+export const LintelRejectList = () => <StageRejectList type="LINTEL" provider={lintelRejectListNotifier} />;
+export const RoofRejectList = () => <StageRejectList type="ROOF" provider={roofRejectListNotifier} />;
