@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LoadingScreen } from './loading_screen';
 
@@ -36,5 +37,22 @@ describe('LoadingScreen.shared', () => {
     (overlays()[0] as HTMLElement).click();
     document.body.removeEventListener('click', beneath);
     expect(beneath).not.toHaveBeenCalled();
+  });
+
+  it('takes the keyboard from a focused field beneath it until it closes', async () => {
+    const field = document.createElement('input');
+    document.body.appendChild(field);
+    field.focus();
+    const user = userEvent.setup();
+    LoadingScreen.shared.show();
+    await user.keyboard('abc');
+    field.focus();
+    await user.keyboard('def');
+    expect(field.value).toBe('');
+    LoadingScreen.shared.hide();
+    expect(field.hasAttribute('inert')).toBe(false);
+    await user.type(field, 'g');
+    expect(field.value).toBe('g');
+    field.remove();
   });
 });

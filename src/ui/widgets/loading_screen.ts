@@ -8,14 +8,45 @@ function ensureStyle(): void {
   });
 }
 
+const KEY_EVENTS = ['keydown', 'keypress', 'keyup', 'beforeinput', 'paste'] as const;
+
+/**
+ * Takes the keyboard from everything beneath `root` while it is open: the focused field loses
+ * the focus, the rest of the page becomes inert, and any key that still reaches an element
+ * outside the overlay is dropped. Answers the function that gives it back.
+ */
+function holdKeyboard(root: HTMLElement): () => void {
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement && !root.contains(focused)) focused.blur();
+  const madeInert: Element[] = [];
+  for (const child of Array.from(document.body.children)) {
+    if (child === root || child.hasAttribute('inert')) continue;
+    child.setAttribute('inert', '');
+    madeInert.push(child);
+  }
+  const drop = (event: Event) => {
+    if (event.target instanceof Node && root.contains(event.target)) return;
+    event.preventDefault();
+    event.stopImmediatePropagation();
+  };
+  for (const type of KEY_EVENTS) window.addEventListener(type, drop, true);
+  return () => {
+    for (const type of KEY_EVENTS) window.removeEventListener(type, drop, true);
+    for (const element of madeInert) element.removeAttribute('inert');
+  };
+}
+
 /** The handle of one open overlay. */
 export class LoadingScreenController {
   private open = true;
+  private readonly release: () => void;
 
   constructor(
     private readonly root: HTMLElement,
     private readonly message: HTMLElement,
-  ) {}
+  ) {
+    this.release = holdKeyboard(root);
+  }
 
   update(text: string): boolean {
     if (!this.open) return false;
@@ -24,6 +55,7 @@ export class LoadingScreenController {
   }
 
   close(): boolean {
+    if (this.open) this.release();
     this.open = false;
     this.root.remove();
     return true;
@@ -32,7 +64,7 @@ export class LoadingScreenController {
 
 /**
  * The one blocking overlay with a spinner and a message. It is a DOM element of its own, above
- * every screen and dialog, and swallows every tap while it is open.
+ * every screen and dialog, and swallows every tap and every key while it is open.
  */
 export class LoadingScreen {
   private static instance: LoadingScreen | null = null;
