@@ -11,7 +11,7 @@ import { setConnectionOpener } from './database/sql/opener';
 import { openWorkerConnection } from './database/sql/worker_connection';
 import { KestroApp } from './kestro_app';
 import { ProviderScope } from './providers/provider_scope';
-import { StartupErrorView } from './startup_error_view';
+import { OtherTabView, StartupErrorView } from './startup_error_view';
 import type { KestroBridge } from './testing/bridge';
 import { showSnackBarMessage } from './ui/widgets/snack_bar';
 import { loadDistrictData, readDistrictData } from './utils/dis';
@@ -41,6 +41,8 @@ async function start(root: Root): Promise<void> {
   setConnectionOpener((name) =>
     openWorkerConnection(name, {
       onStopped: (error) => showSnackBarMessage(error.message, STOPPED_NOTICE_MS),
+      // The store waits for the other tab to close; until then this one says why it is empty.
+      onWaiting: () => root.render(<OtherTabView />),
     }),
   );
   // The district file downloads while the store opens; it is taken in its place, after the client.

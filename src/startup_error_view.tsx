@@ -25,3 +25,20 @@ export function StartupErrorView({
     </div>
   );
 }
+
+export const OTHER_TAB_TITLE = 'Kestro is open in another tab';
+export const OTHER_TAB_TEXT = 'Close it there to go on here; this tab continues by itself.';
+
+/** Shown while another tab of the application holds the store, which this one waits for. */
+export function OtherTabView() {
+  return (
+    <div
+      role="status"
+      data-testid="other-tab"
+      style={{ fontFamily: 'sans-serif', padding: 24, color: '#111111', display: 'grid', gap: 12 }}
+    >
+      <h1 style={{ fontSize: 20, margin: 0 }}>{OTHER_TAB_TITLE}</h1>
+      <p style={{ margin: 0 }}>{OTHER_TAB_TEXT}</p>
+    </div>
+  );
+}

@@ -24,7 +24,10 @@ let cached: ScreenSize | null = null;
 
 function readWindow(): ScreenSize {
   const width = window.innerWidth;
-  const height = window.innerHeight;
+  // The on-screen keyboard makes the window shorter, never narrower: at the same width the sizes
+  // keep the tallest height seen, so they follow the screen and not the visible part of it.
+  const height =
+    cached && cached.width === width ? Math.max(cached.height, window.innerHeight) : window.innerHeight;
   // useSyncExternalStore needs the same object while nothing changed.
   if (!cached || cached.width !== width || cached.height !== height) cached = { width, height };
   return cached;

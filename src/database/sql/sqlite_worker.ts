@@ -24,10 +24,21 @@ async function open(name: string): Promise<SqliteEngine> {
   return new SqliteEngine(sqlite3, db);
 }
 
+async function tellIfHeldElsewhere(lockName: string): Promise<void> {
+  try {
+    const state = await navigator.locks.query();
+    if (state.held?.some((lock) => lock.name === lockName)) reply({ kind: 'waiting' });
+  } catch {
+    // Without the answer the page only cannot say why it waits.
+  }
+}
+
 function holdLockAndOpen(name: string): Promise<SqliteEngine> {
+  const lockName = `kestro-store:${name}`;
+  void tellIfHeldElsewhere(lockName);
   return new Promise((resolve, reject) => {
     navigator.locks
-      .request(`kestro-store:${name}`, { mode: 'exclusive' }, async () => {
+      .request(lockName, { mode: 'exclusive' }, async () => {
         reply({ kind: 'locked' });
         try {
           resolve(await open(name));

@@ -32,6 +32,8 @@ export interface WorkerConnectionOptions {
   readonly answerMs?: number;
   /** How long the store may take to open once this tab holds it (the WASM download included). */
   readonly openMs?: number;
+  /** Told when another tab of the application holds the store, so this one waits for it. */
+  readonly onWaiting?: () => void;
   /** Told once, when the worker has stopped. */
   readonly onStopped?: (error: StoreStoppedError) => void;
 }
@@ -94,6 +96,9 @@ export function connectWorker(
       switch (message.kind) {
         case 'opening':
           clearTimeout(openTimer);
+          return;
+        case 'waiting':
+          options.onWaiting?.();
           return;
         case 'locked':
           // Waiting for another tab to let go of the store has no end; opening it once held does.

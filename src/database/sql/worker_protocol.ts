@@ -5,6 +5,7 @@ export type WorkerRequest =
 
 export type WorkerReply =
   | { kind: 'opening' }
+  | { kind: 'waiting' }
   | { kind: 'locked' }
   | { kind: 'ready' }
   | { kind: 'failed'; message: string }

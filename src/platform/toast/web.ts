@@ -23,7 +23,8 @@ export class WebToast implements Toast {
         position: 'fixed',
         left: '0',
         right: '0',
-        bottom: '72px',
+        // Above the bottom bar or version line of the screen beneath, which the screen keeps clear.
+        bottom: 'calc(var(--kestro-keep-clear, 0px) + 16px)',
         display: 'flex',
         justifyContent: 'center',
         pointerEvents: 'none',

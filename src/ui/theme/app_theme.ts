@@ -36,6 +36,8 @@ function buildLight(): Theme {
       },
       MuiButton: {
         styleOverrides: {
+          // Buttons read as their texts are written ("Close", "Update", "No", "Yes").
+          root: { textTransform: 'none' },
           contained: {
             backgroundColor: AppColors.green,
             '&.Mui-disabled': { backgroundColor: AppColors.disabledButton, color: AppColors.white },

@@ -8,6 +8,8 @@ export const AppColors = {
   disabledButton: '#787878',
   refreshGreen: '#4CAF50',
   iconInactive: '#A2BAAC',
+  /** The unselected labels of the bottom bar: 6.2:1 on white, readable where the grey is not. */
+  barLabel: '#616161',
   white: '#FFFFFF',
   black: '#000000',
 } as const;

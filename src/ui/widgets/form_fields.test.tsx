@@ -56,6 +56,70 @@ describe('PrimaryTextField', () => {
     expect(screen.getByTestId('field-counter').textContent).toBe('2/200');
   });
 
+  it('counts 200 characters, not storage units, for letters outside the basic plane', async () => {
+    const controller = new TextEditingController();
+    inForm(<PrimaryTextField label="Name" keyboardType="text" controller={controller} showCounter />);
+    await userEvent.setup().type(screen.getByRole('textbox', { name: 'Name' }), '𝒜'.repeat(150));
+    expect([...controller.text]).toHaveLength(150);
+    expect(screen.getByTestId('field-counter')).toHaveTextContent('150/200');
+  });
+
+  it.each([
+    [
+      'a digit typed into the middle of a CNIC',
+      InputFormatters.cnicFormatter,
+      '12345-6789',
+      3,
+      '0',
+      '12304-56789',
+      4,
+    ],
+    [
+      'a digit deleted from the middle of a CNIC',
+      InputFormatters.cnicFormatter,
+      '12345-6789',
+      3,
+      '{Backspace}',
+      '12456-789',
+      2,
+    ],
+    [
+      'a letter refused in the middle of digits',
+      InputFormatters.digitsInputFormatters[0],
+      '123456',
+      3,
+      'x',
+      '123456',
+      3,
+    ],
+    [
+      'a letter typed into the middle of a name',
+      InputFormatters.alphabetsInputFormatters[0],
+      'Amna',
+      2,
+      'i',
+      'Amina',
+      3,
+    ],
+  ])('keeps the caret where the user is for %s', async (_case, formatter, start, at, keys, text, caret) => {
+    const controller = new TextEditingController(start);
+    inForm(
+      <PrimaryTextField
+        label="Field"
+        keyboardType="text"
+        controller={controller}
+        inputFormatters={formatter ? [formatter] : []}
+      />,
+    );
+    const input = screen.getByRole('textbox', { name: 'Field' }) as HTMLInputElement;
+    const user = userEvent.setup();
+    await user.click(input);
+    input.setSelectionRange(at, at);
+    await user.keyboard(keys);
+    expect(controller.text).toBe(text);
+    expect([input.selectionStart, input.selectionEnd]).toEqual([caret, caret]);
+  });
+
   it('shows the validator message only once the form validates, for fields on screen', () => {
     const required = new TextEditingController();
     const hidden = new TextEditingController();

@@ -63,3 +63,11 @@ export function FingerprintIcon(props: SvgIconProps) {
     </SvgIcon>
   );
 }
+
+export function LockIcon(props: SvgIconProps) {
+  return (
+    <SvgIcon {...props} data-icon="lock">
+      <path d="M12 2a5 5 0 0 0-5 5v3H6a2 2 0 0 0-2 2v8a2 2 0 0 0 2 2h12a2 2 0 0 0 2-2v-8a2 2 0 0 0-2-2h-1V7a5 5 0 0 0-5-5zm-3 5a3 3 0 1 1 6 0v3H9V7zm3 6.5a1.5 1.5 0 0 1 .8 2.8V18h-1.6v-1.7a1.5 1.5 0 0 1 .8-2.8z" />
+    </SvgIcon>
+  );
+}

@@ -1,6 +1,6 @@
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import { type ClipboardEvent, type ReactNode, useEffect, useRef } from 'react';
+import { type ClipboardEvent, type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
 import { useWatch } from '../../providers/change_notifier';
 import { applyFormatters, type TextInputFormatter } from '../../utils/input_formatters';
 import type { Validator } from '../../utils/validators';
@@ -58,6 +58,12 @@ export interface PrimaryTextFieldProps {
   revalidateWith?: string | undefined;
 }
 
+/** The first 200 characters (code points, so a letter outside the basic plane counts once). */
+function cutToLimit(text: string): string {
+  const chars = [...text];
+  return chars.length <= MAX_FIELD_LENGTH ? text : chars.slice(0, MAX_FIELD_LENGTH).join('');
+}
+
 const blockClipboard = (e: ClipboardEvent) => e.preventDefault();
 
 /** The general text field: filled, outlined, at most 200 characters, checked by the enclosing form. */
@@ -105,12 +111,29 @@ export function PrimaryTextField({
   });
   const lines = maxLines ?? 1;
   const disabled = enabled === false;
+  const input = useRef<HTMLInputElement | HTMLTextAreaElement>(null);
+  const caret = useRef<number | null>(null);
+  // A formatted or refused edit rewrites the text; the caret goes back to where the user typed.
+  useLayoutEffect(() => {
+    const at = caret.current;
+    caret.current = null;
+    const element = input.current;
+    if (at !== null && element && document.activeElement === element) element.setSelectionRange(at, at);
+  });
 
-  const onEdit = (raw: string) => {
+  const onEdit = (raw: string, rawCaret: number | null) => {
     if (readOnly || disabled) return;
-    const filtered = applyFormatters(inputFormatters ?? [], text, raw);
+    const formatters = inputFormatters ?? [];
+    const filtered = applyFormatters(formatters, text, raw);
     // Input beyond the limit is cut off, as a paste that is too long would be.
-    const next = [...filtered].slice(0, MAX_FIELD_LENGTH).join('');
+    const next = cutToLimit(filtered);
+    if (rawCaret !== null) {
+      // What the formatters keep of the text before the caret ends where the caret belongs.
+      caret.current = Math.min(
+        cutToLimit(applyFormatters(formatters, text, raw.slice(0, rawCaret))).length,
+        next.length,
+      );
+    }
     if (next === text) {
       // Redraw so a refused edit does not stay in the box.
       controller.notifyListeners();
@@ -132,7 +155,8 @@ export function PrimaryTextField({
         error={error !== undefined}
         multiline={lines > 1}
         rows={lines > 1 ? lines : undefined}
-        onChange={(e) => onEdit(e.target.value)}
+        inputRef={input}
+        onChange={(e) => onEdit(e.target.value, e.target.selectionStart)}
         onClick={() => {
           if (disabled) return;
           if (readOnly) interacted.current = true;
@@ -142,7 +166,9 @@ export function PrimaryTextField({
         onCut={blockClipboard}
         onContextMenu={(e) => e.preventDefault()}
         slotProps={{
-          inputLabel: { sx: { fontSize: 12 } },
+          // The floating label is 12 high and the outline's notch is cut for that: MUI shrinks the
+          // resting 16 to three quarters when it floats.
+          inputLabel: { sx: { fontSize: 16 } },
           input: {
             readOnly,
             sx: { backgroundColor: AppColors.fieldFill, borderRadius: '3px' },
@@ -155,7 +181,6 @@ export function PrimaryTextField({
               ) : undefined,
           },
           htmlInput: {
-            maxLength: MAX_FIELD_LENGTH,
             autoCapitalize: 'sentences',
             inputMode: noCursor ? 'none' : INPUT_MODE[keyboardType],
             'aria-invalid': error !== undefined,

@@ -63,7 +63,14 @@ export class SnackBarHost {
 
   private host(): HTMLElement {
     return sharedElement(HOST_ID, document.body, 'div', {
-      style: { position: 'fixed', left: '0', right: '0', bottom: '0', zIndex: '2500' },
+      // Above the bottom bar or version line of the screen beneath (see useKeepClear).
+      style: {
+        position: 'fixed',
+        left: '0',
+        right: '0',
+        bottom: 'var(--kestro-keep-clear, 0px)',
+        zIndex: '2500',
+      },
     });
   }
 

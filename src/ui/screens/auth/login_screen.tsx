@@ -14,6 +14,7 @@ import { useListen, useWatch } from '../../../providers/change_notifier';
 import { useProvider } from '../../../providers/provider_scope';
 import { Log } from '../../../utils/log';
 import type { Validator } from '../../../utils/validators';
+import { useKeepClear } from '../../hooks/keep_clear';
 import { type NavigatorController, useNavigator } from '../../navigation/navigator';
 import { AppColors } from '../../theme/colors';
 import { showAlertDialog, showSnackBar } from '../../widgets/dialogs';
@@ -61,6 +62,8 @@ export function LoginScreen() {
   const [formKey] = useState(() => new FormKey());
   const [version, setVersion] = useState('');
   const shown = useRef(false);
+  const versionLine = useRef<HTMLDivElement>(null);
+  useKeepClear(versionLine);
 
   useEffect(() => {
     shown.current = true;
@@ -138,14 +141,16 @@ export function LoginScreen() {
           </div>
         </AppForm>
         <div style={{ height: screen.height * 0.3 }} />
-        <img
-          src={PELO_LOGO_ASSET}
-          alt=""
-          height={28}
-          style={{ display: 'block', margin: '0 auto', height: 28 }}
-        />
-        <div style={{ height: 8 }} />
-        <SmallText text={`Version: ${version}`} color={AppColors.green} textAlign="center" maxLines={1} />
+        <div ref={versionLine}>
+          <img
+            src={PELO_LOGO_ASSET}
+            alt=""
+            height={28}
+            style={{ display: 'block', margin: '0 auto', height: 28 }}
+          />
+          <div style={{ height: 8 }} />
+          <SmallText text={`Version: ${version}`} color={AppColors.green} textAlign="center" maxLines={1} />
+        </div>
       </div>
     </div>
   );

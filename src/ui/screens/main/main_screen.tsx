@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { getApp } from '../../../platform/app';
 import { runFingerprintGate } from '../../../providers/fingerprint_gate';
 import {
@@ -10,10 +10,13 @@ import {
 import { plinthFormNotifier } from '../../../providers/main_plinth_form_notifier';
 import { useProvider } from '../../../providers/provider_scope';
 import { useAfterFirstFrame, useIsShown } from '../../hooks/after_first_frame';
+import { useKeepClear } from '../../hooks/keep_clear';
 import { useNavigator } from '../../navigation/navigator';
 import { AppColors } from '../../theme/colors';
 import { type DialogHandle, showAlertDialog } from '../../widgets/dialogs';
+import { LockIcon } from '../../widgets/icons';
 import { SnackBarHost } from '../../widgets/snack_bar';
+import { MediumText, NormalText } from '../../widgets/texts';
 import { LoginScreen } from '../auth/login_screen';
 import { PinCodeScreen } from '../auth/pin_code_screen';
 import { LOGOUT_ENTRY, MAIN_TABS } from './main_tabs';
@@ -72,8 +75,31 @@ function BarEntry(props: {
       }}
     >
       <BarIcon src={icon} selected={selected} />
-      <span style={{ fontSize: 12, color: selected ? AppColors.green : AppColors.grey }}>{label}</span>
+      <span style={{ fontSize: 12, color: selected ? AppColors.green : AppColors.barLabel }}>{label}</span>
     </button>
+  );
+}
+
+export const LOCKED_TITLE = 'Locked';
+export const LOCKED_TEXT = 'The fingerprint was not confirmed. Open the application again to unlock it.';
+
+function LockedNotice() {
+  return (
+    <div
+      role="status"
+      data-testid="locked-notice"
+      style={{ padding: '48px 32px', display: 'flex', flexDirection: 'column', gap: 12, textAlign: 'center' }}
+    >
+      <LockIcon sx={{ alignSelf: 'center', fontSize: 48, color: AppColors.green }} />
+      <MediumText
+        text={LOCKED_TITLE}
+        color={AppColors.text}
+        fontWeight={700}
+        textAlign="center"
+        maxLines={1}
+      />
+      <NormalText text={LOCKED_TEXT} color={AppColors.text} textAlign="center" maxLines={4} />
+    </div>
   );
 }
 
@@ -92,6 +118,9 @@ export function MainScreen({ from }: { from: MainScreenFrom }) {
   const logouts = useProvider(logoutNotifierProvider);
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [isAuthenticated, setAuthenticated] = useState(from !== 'SplashScreen');
+  const [isLocked, setLocked] = useState(false);
+  const bar = useRef<HTMLElement>(null);
+  useKeepClear(bar);
   const isShown = useIsShown();
 
   useAfterFirstFrame(() => {
@@ -107,6 +136,8 @@ export function MainScreen({ from }: { from: MainScreenFrom }) {
       } else if (outcome === 'noBiometrics') {
         void nav.clearAndPush(<PinCodeScreen />, { name: 'PinCodeScreen' });
       } else {
+        // Where the application cannot close itself (a browser tab), the screen says why it is empty.
+        setLocked(true);
         await getApp().exitApp();
       }
     });
@@ -170,8 +201,10 @@ export function MainScreen({ from }: { from: MainScreenFrom }) {
         style={{ flex: 1, overflowY: 'auto' }}
       >
         {TabView ? <TabView /> : null}
+        {isLocked ? <LockedNotice /> : null}
       </main>
       <nav
+        ref={bar}
         aria-label="Main"
         style={{
           display: 'flex',

@@ -14,14 +14,14 @@ beforeEach(() => {
 
 describe('the splash screen', () => {
   it('leads to the sign-in without a stored token', async () => {
-    const { nav } = renderScreen(<SplashScreen />, 'SplashScreen');
+    const { nav } = renderScreen(<SplashScreen minimumMs={0} />, 'SplashScreen');
     expect(screen.getByText('Talvenor (VORN)')).toBeInTheDocument();
     await waitFor(() => expect(nav.stackNames).toEqual(['LoginScreen']));
   });
 
   it('leads to the main screen behind the fingerprint with a usable token', async () => {
     await signedInAs(server);
-    const { nav } = renderScreen(<SplashScreen />, 'SplashScreen');
+    const { nav } = renderScreen(<SplashScreen minimumMs={0} />, 'SplashScreen');
     await waitFor(() => expect(nav.stackNames).toEqual(['MainScreen']));
     await waitFor(() =>
       expect(session.platform.biometric.reasons).toEqual(['Please authenticate to proceed']),
@@ -31,7 +31,7 @@ describe('the splash screen', () => {
   it('offers a newer version; Update opens the store and stays, Close goes on', async () => {
     await server.setState({ serverVersion: '1.10.0' });
     session.platform.appInfo.version = '1.9.3';
-    const { nav } = renderScreen(<SplashScreen />, 'SplashScreen');
+    const { nav } = renderScreen(<SplashScreen minimumMs={0} />, 'SplashScreen');
     expect(await screen.findByText(/Your app is not up to date/)).toBeInTheDocument();
     const user = userEvent.setup();
     await user.click(screen.getByRole('button', { name: 'Update' }));
@@ -43,7 +43,7 @@ describe('the splash screen', () => {
 
   it('goes on when the server cannot be reached', async () => {
     await server.setFault({ path: '/application/version', fault: 'refuse' });
-    const { nav } = renderScreen(<SplashScreen />, 'SplashScreen');
+    const { nav } = renderScreen(<SplashScreen minimumMs={0} />, 'SplashScreen');
     await waitFor(() => expect(nav.stackNames).toEqual(['LoginScreen']));
   });
 });

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { ApplicationConfig } from '../../../repositories/application_config';
 import { needsSignIn } from '../../../repositories/session_start';
 import { AppUpdateService, launchUrls } from '../../../services/app_update_service';
@@ -21,7 +22,11 @@ export function goTo(nav: NavigatorController): void {
 }
 
 /** The splash check: session settings, both versions, the update offer, then the next screen. */
-export async function runSplashCheck(nav: NavigatorController, isShown: () => boolean): Promise<void> {
+export async function runSplashCheck(
+  nav: NavigatorController,
+  isShown: () => boolean,
+  notBefore = 0,
+): Promise<void> {
   await ApplicationConfig.init();
   try {
     await AppUpdateService.getAppVersion();
@@ -30,6 +35,8 @@ export async function runSplashCheck(nav: NavigatorController, isShown: () => bo
   }
   await AppUpdateService.getServerVersion();
   if (!AppUpdateService.updateAvailable) {
+    const rest = notBefore - Date.now();
+    if (rest > 0) await new Promise((resolve) => setTimeout(resolve, rest));
     if (isShown()) goTo(nav);
     return;
   }
@@ -49,12 +56,16 @@ export async function runSplashCheck(nav: NavigatorController, isShown: () => bo
   });
 }
 
-export function SplashScreen() {
+/** How long the splash stays at least, so that it is seen and not only flashed. */
+export const SPLASH_MINIMUM_MS = 1200;
+
+export function SplashScreen({ minimumMs = SPLASH_MINIMUM_MS }: { minimumMs?: number }) {
   const nav = useNavigator();
   const isShown = useIsShown();
+  const [shownAt] = useState(() => Date.now());
 
   useAfterFirstFrame(() => {
-    runSplashCheck(nav, isShown).catch((error: unknown) => {
+    runSplashCheck(nav, isShown, shownAt + minimumMs).catch((error: unknown) => {
       Log.log(`splash check failed: ${error instanceof Error ? error.message : String(error)}`);
       if (isShown()) goTo(nav);
     });
