@@ -31,6 +31,7 @@ async function installTestBridge(): Promise<void> {
   bridge.store = (await import('./testing/bridge/store')).storeBridge;
   bridge.platform = (await import('./testing/bridge/platform')).platformBridge;
   bridge.session = (await import('./testing/bridge/session')).sessionBridge;
+  bridge.ui = (await import('./testing/bridge/widget_sampler')).uiBridge;
 }
 
 /** Start-up, each step awaited before the next; the root view starts only when all have completed. */

@@ -1,10 +1,12 @@
 import { expect, test } from '@playwright/test';
+import type { BridgeWindow } from '../../src/testing/bridge';
 import { App } from '../pages/app';
 import { OwnAppServer } from '../pages/app_server';
 import { LoginPage } from '../pages/login_page';
 import { MainScreen } from '../pages/main_screen';
 import { PinPage } from '../pages/pin_page';
 import { addPlatformAuthenticator, loopbackNameUrl } from '../pages/platform_authenticator';
+import { box, contrast, shot } from '../pages/screenshots';
 import { API_URL, DEMO, standIn } from '../pages/stand_in';
 
 test.beforeEach(async () => {
@@ -75,6 +77,10 @@ test('a newer server version offers the update, which stays until closed', async
   await expect(offer).toContainText(
     'Your app is not up to date. Please update your app or it might not function properly.',
   );
+  for (const label of ['Close', 'Update']) {
+    await expect(offer.getByRole('button', { name: label })).toHaveCSS('text-transform', 'none');
+  }
+  await shot(page, 'update-offer');
   await offer.getByRole('button', { name: 'Update' }).click();
   await expect(offer).toBeVisible();
   await offer.getByRole('button', { name: 'Close' }).click();
@@ -90,6 +96,10 @@ test("a wrong password shows the server's text", async ({ page }) => {
   await new LoginPage(page).signIn(DEMO.username, 'not-the-password');
   await expect(app.snackBar()).toHaveText('Invalid username or password');
   await app.expectScreen('login-screen');
+  // The notice stays above the version line.
+  const version = page.getByText(/^Version: /);
+  expect((await box(app.snackBar())).bottom).toBeLessThanOrEqual((await box(version)).top);
+  await shot(page, 'login-snack-bar-above-version');
 });
 
 test('a session open on another device is offered to be ended first', async ({ page }) => {
@@ -129,6 +139,13 @@ test('logout is refused while a finished form waits, and otherwise empties the t
   await main.tapLogout();
   await expect(app.snackBar()).toHaveText('Please sync all forms first');
   await expect(page.getByRole('dialog')).toHaveCount(0);
+  // The notice keeps above the bottom bar, whose unselected labels stay readable.
+  const bar = page.getByRole('navigation', { name: 'Main' });
+  expect((await box(app.snackBar())).bottom).toBeLessThanOrEqual((await box(bar)).top);
+  const label = bar.getByRole('button', { name: 'REJECTED' }).locator('span').last();
+  const color = await label.evaluate((e) => getComputedStyle(e).color);
+  expect(contrast(color, 'rgb(255, 255, 255)')).toBeGreaterThanOrEqual(4.5);
+  await shot(page, 'main-snack-bar-above-bar');
   await expect(app.snackBar()).toHaveCount(0, { timeout: 6000 });
 
   // The PIN of this device must outlive the logout.
@@ -139,9 +156,30 @@ test('logout is refused while a finished form waits, and otherwise empties the t
   await pin.enter('1470');
   await main.expectUnlocked();
 
-  await main.logout();
+  // A case with filled sections and no final save, from an older store (NULL isRejected), and a photograph.
+  await app.run(
+    `INSERT INTO DaData (id, formid, isCompleted, type, noOfFormSectionsFilled, totalFormSections, district, tehsil, uuid, name, cnic, isRejected, ${flags.join(', ')}) VALUES (2, 'form-2', 0, 1, 3, 11, 'Karimabad', 'Karimabad City', 0, 'Case', '41101-1234567-1', NULL, ${flags.map(() => 0).join(', ')})`,
+  );
+  const photo = await app.savePhoto('logout-check.jpg', '/9j/4AAQ');
+  await standIn.setFault({ path: '/auth/logout/user/', fault: 'delay', ms: 1500 });
+  await main.tapLogout();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toContainText('Are you sure you want to logout?');
+  await dialog.getByRole('button', { name: 'Yes' }).click();
+  await expect(dialog).toContainText(
+    '1 form that is not finished will be deleted from this phone. Do you want to logout?',
+  );
+  await shot(page, 'logout-unfinished-cases');
+  await dialog.getByRole('button', { name: 'Yes' }).click();
+  // While the logout runs, its dialog says so and cannot be left.
+  await expect(dialog.getByRole('button', { name: 'Yes' })).toHaveAttribute('aria-busy', 'true');
+  await expect(dialog.getByRole('button', { name: 'No' })).toBeDisabled();
+  await page.keyboard.press('Escape');
+  await shot(page, 'logout-working');
+  await expect(dialog).toBeVisible();
   await app.expectScreen('login-screen');
   expect(await standIn.requestsTo(`/auth/logout/user/${DEMO.userId}`)).toHaveLength(1);
+  expect(await app.photoExists(photo)).toBe(false);
   const counts = await app.query(
     'SELECT (SELECT COUNT(*) FROM DaData) + (SELECT COUNT(*) FROM approved_forms) + (SELECT COUNT(*) FROM UrbanData) + (SELECT COUNT(*) FROM plintel_forms) AS n',
   );
@@ -230,4 +268,131 @@ test('a store worker that dies is reported on the screen, and later store work f
   await main.tapLogout();
   await expect(app.snackBar()).toHaveText(stopped);
   await expect(page.getByRole('dialog')).toHaveCount(0);
+});
+
+test('start-up draws the splash at once, keeps it a moment, has its icon, and a second tab says where the app is open', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/', { waitUntil: 'commit' });
+  // Before the bundle has run, the page itself already shows the logo and the name.
+  await expect(page.getByRole('img', { name: 'Talvenor (VORN)' })).toBeVisible({ timeout: 2000 });
+  await expect(page.getByTestId('splash-screen')).toBeVisible({ timeout: 15_000 });
+  await shot(page, 'splash');
+  const icon = await page.locator('link[rel="icon"]').getAttribute('href');
+  expect(icon).toBeTruthy();
+  const iconReply = await page.request.get(new URL(icon ?? '', page.url()).href);
+  expect(iconReply.ok()).toBe(true);
+  const app = new App(page);
+  await app.expectScreen('login-screen');
+
+  const second = await context.newPage();
+  await second.goto('/');
+  await expect(second.getByTestId('other-tab')).toHaveText(/open in another tab/, { timeout: 15_000 });
+  await shot(second, 'second-tab');
+  await page.close();
+  await expect(second.getByTestId('login-screen')).toBeVisible({ timeout: 20_000 });
+});
+
+test('the sizes keep the screen height when the keyboard takes half of it', async ({ page }) => {
+  const app = new App(page);
+  await app.start();
+  await app.expectScreen('login-screen');
+  const logo = page.getByTestId('login-screen').getByRole('img', { name: 'Talvenor (VORN)' });
+  const before = await box(logo);
+  await page.getByTestId('login-screen').getByLabel('Username').focus();
+  // The on-screen keyboard leaves 480 of the 804 pixels visible.
+  await page.setViewportSize({ width: 360, height: 480 });
+  await page.getByTestId('login-screen').getByLabel('Username').fill('demo');
+  await expect
+    .poll(async () => {
+      const after = await box(logo);
+      return [after.bottom - after.top, after.right - after.left];
+    })
+    .toEqual([before.bottom - before.top, before.right - before.left]);
+  await shot(page, 'login-keyboard-open-360x480');
+});
+
+test('a refused fingerprint leaves the main screen saying that it is locked', async ({ page }) => {
+  const { cdp, authenticatorId } = await addPlatformAuthenticator(page);
+  const app = new App(page);
+  const main = new MainScreen(page);
+  await app.start(loopbackNameUrl(page));
+  await new LoginPage(page).signIn(DEMO.username, DEMO.password);
+  await main.expectUnlocked();
+  await app.restart();
+  await main.expectUnlocked();
+
+  await cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: false });
+  await app.restart();
+  await expect(page.getByTestId('locked-notice')).toContainText('Locked');
+  await expect(page.getByRole('button', { name: 'TODO' })).toBeDisabled();
+  await shot(page, 'main-locked');
+});
+
+test('a sign-in whose district data cannot be fetched says so in a toast', async ({ page }) => {
+  await standIn.setFault({ path: '/ip/users/stat/role/', fault: '500', body: 'partner service down' });
+  const app = new App(page);
+  await app.start();
+  await new LoginPage(page).signIn(DEMO.username, DEMO.password);
+  await expect(app.toast()).toHaveText(
+    'The district and partner data could not be loaded: partner service down',
+  );
+  await new MainScreen(page).expectShown();
+  const bar = page.getByRole('navigation', { name: 'Main' });
+  expect((await box(app.toast())).bottom).toBeLessThanOrEqual((await box(bar)).top);
+  await shot(page, 'main-district-data-toast');
+});
+
+test('the shared form fields on a phone screen: labels clear of values, wrapped choices, the caret kept', async ({
+  page,
+}) => {
+  const app = new App(page);
+  await app.start();
+  await app.expectScreen('login-screen');
+  await page.evaluate(() => (window as unknown as BridgeWindow).__kestro.ui.openWidgetSampler());
+  const sampler = page.getByTestId('widget-sampler');
+  await expect(sampler).toBeVisible();
+  await shot(page, 'form-fields');
+
+  // Each drop-down's label sits above its value, enabled or not, with a long value too.
+  for (const name of ['Union council', 'District', 'Deh']) {
+    const label = await box(
+      sampler.locator('.MuiInputLabel-root').filter({ hasText: new RegExp(`^${name}$`) }),
+    );
+    const select = sampler.getByRole('combobox', { name, exact: true });
+    const value = await box(select);
+    const text = await select.evaluate((e) => {
+      const range = document.createRange();
+      range.selectNodeContents(e);
+      return range.getBoundingClientRect().top;
+    });
+    expect(label.bottom).toBeLessThanOrEqual(text + 1);
+    expect(value.right).toBeLessThanOrEqual(360);
+  }
+  // A long label of the two-column group wraps inside its own cell.
+  const long = await box(sampler.getByText(/^Owner of the house/));
+  const below = await box(sampler.getByText(/^Living with the permission/));
+  expect(long.right).toBeLessThanOrEqual(180 + 1);
+  expect(long.bottom).toBeLessThanOrEqual(below.top);
+  // The outline's notch is as wide as the floating label, so the line does not run into it.
+  const cnicField = sampler.locator('.MuiTextField-root').first();
+  const notch = await box(cnicField.locator('legend span'));
+  const floating = await box(cnicField.locator('.MuiInputLabel-root'));
+  // The notch is the label's width and 5 pixels on each side of it.
+  const gap = notch.right - notch.left - (floating.right - floating.left);
+  expect(gap).toBeGreaterThanOrEqual(0);
+  expect(gap).toBeLessThanOrEqual(12);
+
+  // A digit typed into the middle of the CNIC stays where it was typed, the caret just after it.
+  const cnic = sampler.getByLabel('CNIC');
+  await cnic.click();
+  await cnic.evaluate((e: HTMLInputElement) => e.setSelectionRange(3, 3));
+  await page.keyboard.type('0');
+  await expect(cnic).toHaveValue('12304-56789');
+  expect(await cnic.evaluate((e: HTMLInputElement) => e.selectionStart)).toBe(4);
+  await page.keyboard.press('Backspace');
+  await expect(cnic).toHaveValue('12345-6789');
+  expect(await cnic.evaluate((e: HTMLInputElement) => e.selectionStart)).toBe(3);
+  await shot(page, 'form-fields-caret');
 });

@@ -49,6 +49,25 @@ export class App {
     );
   }
 
+  /** Writes an app photograph file through the test build's platform bridge; answers its path. */
+  savePhoto(name: string, base64: string): Promise<string> {
+    return this.page.evaluate(
+      ([n, b]) => (window as unknown as BridgeWindow).__kestro.platform.savePhoto(n as string, b as string),
+      [name, base64] as const,
+    );
+  }
+
+  photoExists(path: string): Promise<boolean> {
+    return this.page.evaluate(
+      (p) =>
+        (window as unknown as BridgeWindow).__kestro.platform.readPhoto(p).then(
+          () => true,
+          () => false,
+        ),
+      path,
+    );
+  }
+
   snackBar() {
     return this.page.getByTestId('snack-bar');
   }

@@ -2,11 +2,13 @@
 import type { platformBridge } from './platform';
 import type { sessionBridge } from './session';
 import type { storeBridge } from './store';
+import type { uiBridge } from './widget_sampler';
 
 export interface KestroBridge {
   store: typeof storeBridge;
   platform: typeof platformBridge;
   session: typeof sessionBridge;
+  ui: typeof uiBridge;
 }
 
 export type SessionFacts = ReturnType<KestroBridge['session']['facts']>;

@@ -42,8 +42,21 @@ export function CustomDropDownField({
           if (enabled) onChanged(e.target.value);
         }}
         slotProps={{
-          inputLabel: { sx: { fontSize: SizeConfig.font12(screen) }, shrink: enabled ? undefined : true },
-          input: { sx: { '& .MuiSelect-select': { padding: '8px 16px' } } },
+          // The label floats at font12 (MUI draws a floating label at three quarters of its size), in
+          // the room kept above the value, so the two never overlap.
+          inputLabel: {
+            sx: { fontSize: (SizeConfig.font12(screen) * 4) / 3, left: 4 },
+            shrink: enabled ? undefined : true,
+          },
+          input: {
+            sx: {
+              fontSize: SizeConfig.font14(screen),
+              '& .MuiSelect-select': {
+                padding: `${8 + SizeConfig.font12(screen) * 1.4}px 16px 8px`,
+                minHeight: '1.4375em',
+              },
+            },
+          },
           select: {
             displayEmpty: !enabled,
             renderValue: enabled

@@ -120,8 +120,11 @@ function SingleChoiceGroup<T>({
       />
     );
     return twoColumns ? (
-      <div key={keys[i]} style={{ aspectRatio: '5 / 1', minHeight: 0, display: 'flex' }}>
-        {row}
+      // Five times as wide as high at least (the spacer's padding is a fifth of the width); a long
+      // label wraps inside its cell, which then grows with it.
+      <div key={keys[i]} style={{ display: 'grid', minWidth: 0 }}>
+        <div aria-hidden="true" style={{ gridArea: '1 / 1', paddingTop: '20%' }} />
+        <div style={{ gridArea: '1 / 1', alignSelf: 'center', minWidth: 0 }}>{row}</div>
       </div>
     ) : (
       row

@@ -1,0 +1,29 @@
+import { type Locator, type Page, test } from '@playwright/test';
+
+/** Saves what the phone shows now under `name` beside the test's results, and attaches it to the report. */
+export async function shot(page: Page, name: string): Promise<void> {
+  const path = test.info().outputPath(`${name}.png`);
+  await page.screenshot({ path });
+  await test.info().attach(name, { path, contentType: 'image/png' });
+}
+
+export async function box(
+  locator: Locator,
+): Promise<{ top: number; bottom: number; left: number; right: number }> {
+  const b = await locator.boundingBox();
+  if (!b) throw new Error('the element is not on screen');
+  return { top: b.y, bottom: b.y + b.height, left: b.x, right: b.x + b.width };
+}
+
+/** The contrast ratio of two CSS colours "rgb(r, g, b)", as the accessibility guidelines define it. */
+export function contrast(a: string, b: string): number {
+  const luminance = (css: string) => {
+    const [r, g, bl] = (css.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map((v) => {
+      const c = Number(v) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * (r ?? 0) + 0.7152 * (g ?? 0) + 0.0722 * (bl ?? 0);
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return ((hi ?? 0) + 0.05) / ((lo ?? 0) + 0.05);
+}
