@@ -137,7 +137,7 @@ async function openSection(hub: FormHubPage, section: SectionPage, tile: Section
   await section.expectOpen();
 }
 
-test('a case is filled from its first tile to its last through the screens and finished', async ({
+test('a case is filled from its first tile to its last through the screens, finished and sent', async ({
   page,
   context,
 }) => {
@@ -319,9 +319,63 @@ test('a case is filled from its first tile to its last through the screens and f
   const row = (await app.query("SELECT * FROM DaData WHERE formid = 'F-100103'"))[0] ?? {};
   expect(row).toMatchObject({ isCompleted: 1, isRejected: 1, noOfFormSectionsFilled: 11 });
   for (let i = 1; i <= 11; i++) expect(row[`isS${i}Filled`], `isS${i}Filled`).toBe(1);
+
+  // The finished case waits on the done tab; offline a tap sends nothing, online the whole case goes.
+  const done = new DoneTab(page, app);
+  await new MainScreen(page).openTab('DONE');
+  await expect(done.card('Zubaida Naz')).toContainText('UuAssessmentNo: 100103');
+  await context.setOffline(true);
+  await done.send('Zubaida Naz');
+  await expect(app.toast().filter({ hasText: 'Please check your internet connection' })).toBeVisible();
+  await context.setOffline(false);
+  expect(await standIn.requestsTo(UPLOAD)).toEqual([]);
+
+  await done.sendAndWait('Zubaida Naz');
+  await done.expectEmpty();
+  const uploads = await standIn.requestsTo(UPLOAD);
+  expect(uploads).toHaveLength(1);
+  const body = JSON.parse(uploads[0]?.body ?? '{}');
+  expect(Object.keys(body)).toEqual(['submittedBy', 'damageAssessmentForm']);
+  expect(body.submittedBy).toBe(DEMO.userId);
+  const form = body.damageAssessmentForm;
+  expect(Object.keys(form)).toEqual(DA_FORM_KEYS);
+  expect(form).toMatchObject({
+    id: null,
+    formid: 'F-100103',
+    uuAssessmentNo: 100103,
+    soName: 'Shazia Memon',
+    village: 'Goth Haji',
+    affecteeName: 'Zubaida Naz',
+    occupantName: 'Zubaida Naz',
+    haveCnic: form.isCnic ? 'yes' : 'no',
+    constructionType: 'pucca',
+    area: 850,
+    noOfRooms: 4,
+    descriptionType: 'visible',
+    minorCrackingDamageLength: 5,
+    isLocatedInFloodPlain: 'yes',
+    reconstructionValueType: 'yes',
+    statuses: 'roofBand',
+    additionalRemarksByStat: 'Checked with the occupant',
+    widows: false,
+    isThumbImpressionVerified: true,
+  });
+  const listed = (text: string) => (JSON.parse(text) as { imagePath: string }[]).map((d) => d.imagePath);
+  const pictures = [
+    form.locImagePath,
+    form.evidencePath,
+    form.signatureImagePath,
+    ...listed(form.documentImages),
+    ...listed(form.propertyImages),
+  ];
+  expect(pictures).toHaveLength(5);
+  for (const picture of pictures) {
+    expect(await inspect(page, picture)).toMatchObject({ width: 720, height: 960, hasExif: false });
+  }
+  expect(await done.rowsOf('F-100103')).toEqual(everyTable(0));
 });
 
-test('an absent affectee is finished from the form details alone', async ({ page }) => {
+test('an absent affectee is finished from the form details alone and sent as them', async ({ page }) => {
   const { app, hub } = await openTodoCase(page, 'Zubaida Naz');
   const details = new DetailsSectionPage(page);
   await hub.openSection('S-I Form Details');
@@ -362,6 +416,32 @@ test('an absent affectee is finished from the form details alone', async ({ page
     beneficiaryOccupancyStatus: 'absent',
     absenceReason: 'nonPrevelenceForOccupant',
   });
+
+  // Sent, the case carries the form details and the first union council and deh of its taluka.
+  const done = new DoneTab(page, app);
+  await new MainScreen(page).openTab('DONE');
+  await done.sendAndWait('Zubaida Naz');
+  await done.expectEmpty();
+  const [upload] = await standIn.requestsTo(UPLOAD);
+  const form = JSON.parse(upload?.body ?? '{}').damageAssessmentForm;
+  expect(Object.keys(form)).toEqual(DA_FORM_KEYS);
+  expect(Object.fromEntries(Object.entries(form).filter(([, value]) => value !== null))).toEqual({
+    uuAssessmentNo: 100103,
+    beneficiaryOccupancyStatus: 'absent',
+    date: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
+    engineerName: 'Kamran Tolvari',
+    soName: 'Shazia Memon',
+    govRepName: expect.any(String),
+    govRepDesignation: expect.any(String),
+    detailedAbsenceReason: 'The family has moved to Karachi',
+    absenceReason: 'nonPrevelenceForOccupant',
+    formid: 'F-100103',
+    district: 'Nawabpur',
+    tehsil: 'Nawabpur',
+    unionCouncil: 'UC-2 Station Road',
+    deh: 'Deh Nawabwah',
+  });
+  expect(await done.rowsOf('F-100103')).toEqual(everyTable(0));
 });
 
 /** Signs the demo engineer in and opens the DONE tab over the finished cases `seed` stores. */
