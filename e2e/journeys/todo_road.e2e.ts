@@ -150,6 +150,7 @@ test('a case is filled from its first tile to its last through the screens, fini
 
   const details = new DetailsSectionPage(page);
   await openSection(hub, details, 'S-I Form Details');
+  await details.expectRefusal('Form incomplete');
   await details.fill({ soName: 'Shazia Memon', govRepName: 'Akbar Ali', govRepDesignation: 'Tapedar' });
   await details.save();
   await hub.expectProgress('1/11');
@@ -157,7 +158,10 @@ test('a case is filled from its first tile to its last through the screens, fini
   const location = new LocationSectionPage(page);
   await openSection(hub, location, 'S-II Location');
   await location.fill({ village: 'Goth Haji', town: 'Johi', municipality: 'TMA Johi', mohalla: 'Ward 3' });
+  await location.expectRefusal('Form incomplete');
   await location.takeLocation();
+  await expect(location.field('GPS Location with image')).toHaveValue('25.0, 68.5');
+  await expect(location.picture('Location photograph')).toBeVisible();
   await location.save();
   await hub.expectProgress('2/11');
 
@@ -174,6 +178,7 @@ test('a case is filled from its first tile to its last through the screens, fini
     disabled: ['0', '1', '0', '0'],
     monthlyIncome: '12000',
   });
+  await family.expectRefusal('Pleases select vulnerability option');
   await family.tick('Widows');
   await family.save();
   await hub.expectProgress('3/11');
@@ -181,6 +186,7 @@ test('a case is filled from its first tile to its last through the screens, fini
   const land = new LandOwnershipSectionPage(page);
   await openSection(hub, land, 'S-IV Land Ownership');
   await land.fillRelationship('Owner');
+  await land.expectRefusal('Please attach evidence document');
   await land.attachEvidence();
   await land.save();
   await hub.expectProgress('4/11');
@@ -190,12 +196,45 @@ test('a case is filled from its first tile to its last through the screens, fini
   await bank.fill({
     title: 'Zubaida Naz',
     bank: 'Meezan Bank Limited',
-    iban: 'PK36MEZN0000001123456702',
+    iban: 'PK36MEZN000000112345670',
     branch: 'Johi',
     address: 'Main Bazar',
   });
+  await bank.expectRefusal('Bank IBAN number must be 24 digits');
+  await bank.type('Bank IBAN Number', 'PK36MEZN0000001123456702');
   await bank.save();
   await hub.expectProgress('5/11');
+  expect(await hub.filledTiles()).toEqual(SECTION_TITLES.map((_t, i) => i < 5));
+  expect(await one('DaFormSection1')).toMatchObject({
+    soName: 'Shazia Memon',
+    govRepName: 'Akbar Ali',
+    govRepDesignation: 'Tapedar',
+    beneficiaryOccupancyStatus: 'present',
+  });
+  const s2 = await one('DaFormSection2');
+  expect(s2).toMatchObject({ village: 'Goth Haji', town: 'Johi', mohalla: 'Ward 3', location: '25.0, 68.5' });
+  const s3 = await one('DaFormSectionFamilyOccupation');
+  expect(s3).toMatchObject({
+    occupantName: 'Zubaida Naz',
+    cnicOrOtherId: '41304-1234567-1',
+    mobileNo: '03001234567',
+    adultFemaleCount: 3,
+    disableAdultFemaleCount: 1,
+    isVulnerability: 'yes',
+  });
+  expect(JSON.parse(String(s3.vulnerabilities))[0]).toEqual({ label: 'Widows', value: true });
+  const s4 = await one('LandOwnerShipForm');
+  expect(s4).toMatchObject({ type: 'self', hasEvidence: 'yes', relationship: 'Owner' });
+  expect(await one('daFormSectionBankInformation')).toMatchObject({
+    hasBackAccount: 'yes',
+    bankName: 'Meezan Bank Limited',
+    bankAccountNumber: 'PK36MEZN0000001123456702',
+  });
+  // The photographs are kept as the base64 text of a JPEG made on the phone: upright, no EXIF,
+  // the shorter side brought down to 720.
+  for (const photo of [s2.locImagePath, s4.evidencePath]) {
+    expect(await inspect(page, String(photo))).toMatchObject({ width: 720, height: 960, hasExif: false });
+  }
 
   // The case's damaged-house data opens the house description on a pucca house of three rooms.
   const house = new HouseDescriptionSectionPage(page);
