@@ -55,7 +55,7 @@ export class SectionPage {
   async expectRefusal(toast: string): Promise<void> {
     await this.save();
     await expect(this.page.getByTestId('toast').filter({ hasText: toast })).toBeVisible();
-    await expect(this.screen.getByText(this.title, { exact: true })).toBeVisible();
+    await expect(this.screen.getByRole('banner').getByText(this.title, { exact: true })).toBeVisible();
   }
 
   async back(): Promise<void> {
