@@ -19,6 +19,7 @@ import {
   type AnyDaSectionEntry,
   DA_SECTIONS,
   type DaSectionField,
+  type DaSectionFlag,
   type DaSectionRecords,
   type DaSectionStore,
 } from './da_section_table';
@@ -76,6 +77,14 @@ function present(text: string | undefined): string | undefined {
 /** An entry's store without its record type, for the loops that treat all eleven alike. */
 function storeOf(entry: AnyDaSectionEntry, database: AppDatabase): DaSectionStore<unknown> {
   return entry.store(database) as DaSectionStore<unknown>;
+}
+
+/** Every section's flag of the case row set to `value`. */
+function sectionFlags(value: boolean): Record<DaSectionFlag, boolean> {
+  return Object.fromEntries(DA_SECTIONS.map((entry) => [entry.flag, value])) as Record<
+    DaSectionFlag,
+    boolean
+  >;
 }
 
 type Records = { [K in DaSectionField]?: DaSectionRecords[K] };
@@ -278,17 +287,7 @@ export class FormScreenState extends ChangeNotifier {
       cnic: rejected?.cnicOrOtherId ?? '',
       uuid: this.uuid,
       name: '',
-      isS1Filled: false,
-      isS2Filled: false,
-      isS3Filled: false,
-      isS4Filled: false,
-      isS5Filled: false,
-      isS6Filled: false,
-      isS7Filled: false,
-      isS8Filled: false,
-      isS9Filled: false,
-      isS10Filled: false,
-      isS11Filled: false,
+      ...sectionFlags(false),
       isRejected: false,
     });
   }
@@ -487,17 +486,7 @@ export class FormScreenState extends ChangeNotifier {
         family?.affecteeName ??
         DEFAULT_CASE_NAME,
       cnic: todo?.cnic ?? rejected?.cnicOrOtherId ?? family?.cnicOrOtherId ?? 'null',
-      isS1Filled: true,
-      isS2Filled: true,
-      isS3Filled: true,
-      isS4Filled: true,
-      isS5Filled: true,
-      isS6Filled: true,
-      isS7Filled: true,
-      isS8Filled: true,
-      isS9Filled: true,
-      isS10Filled: true,
-      isS11Filled: true,
+      ...sectionFlags(true),
       isRejected: true,
     });
   }

@@ -4,14 +4,13 @@ import { useScreenSize } from '../../../../config/size_config';
 import { PageinatedFormNotifier } from '../../../../providers/pageinated_form_notifier';
 import { useProvider } from '../../../../providers/provider_scope';
 import { plinthFormNotifier } from '../../../../providers/todo_plinth_form_notifier';
-import { ApplicationConfig } from '../../../../repositories/application_config';
-import { Log } from '../../../../utils/log';
 import { useNavigator } from '../../../navigation/navigator';
 import { AppColors } from '../../../theme/colors';
 import { showProgressDialog, withDialog } from '../../../widgets/dialogs';
 import { PrimaryBtn } from '../../../widgets/primary_btn';
-import { NormalText, ScreenTitle } from '../../../widgets/texts';
+import { NormalText } from '../../../widgets/texts';
 import { PlinthList } from '../../forms/plinth_forms/plinth_list';
+import { Greeting } from '../greeting';
 import { TodoForms } from './todo_forms';
 
 export const TODO_TABS = ['Damage', 'More'] as const;
@@ -22,15 +21,6 @@ export const TAB_PRESS_DELAY_MS = 500;
 
 /** The body of the "More" sub-tab: the stage work list, filled in by its own screen. */
 export const MORE_SLOT: { view: ComponentType | null } = { view: PlinthList };
-
-function firstName(): string {
-  try {
-    return ApplicationConfig.user?.firstname ?? '';
-  } catch (error) {
-    Log.log(`the stored user could not be read: ${error instanceof Error ? error.name : 'error'}`);
-    return '';
-  }
-}
 
 /** The TODO tab: a greeting with Refresh, the "Damage"/"More" sub-tabs and the chosen list. */
 export function TodoFormsScreen() {
@@ -64,7 +54,7 @@ export function TodoFormsScreen() {
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <div style={{ flex: 1 }}>
-          <ScreenTitle text={`Hello, ${firstName()}`} />
+          <Greeting />
         </div>
         <div style={{ marginRight: 20 }}>
           <PrimaryBtn label="Refresh" onPressed={refresh} />
