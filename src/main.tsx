@@ -52,7 +52,7 @@ async function start(root: Root): Promise<void> {
   try {
     await AppLocalDatabase.init();
   } catch (error) {
-    Log.log(`opening the local database failed: ${(error as Error)?.name ?? 'error'}`);
+    Log.failure('opening the local database failed', error);
     root.render(<StartupErrorView error={error} />);
     return;
   }
@@ -61,7 +61,7 @@ async function start(root: Root): Promise<void> {
     // Writes the district names to the debug log once the file is read and checked.
     await loadDistrictData(districts);
   } catch (error) {
-    Log.log(`reading the district data failed: ${(error as Error)?.name ?? 'error'}`);
+    Log.failure('reading the district data failed', error);
     root.render(<StartupErrorView error={error} reason="Its district list could not be read." />);
     return;
   }

@@ -9,7 +9,7 @@ async function ask(check: () => Promise<boolean>, onFailure: boolean, what: stri
   try {
     return await check();
   } catch (error) {
-    Log.log(`${what} failed: ${error instanceof Error ? error.name : 'failure'}`);
+    Log.failure(`${what} failed`, error);
     return onFailure;
   }
 }

@@ -3,7 +3,6 @@ import type { AppDatabase } from '../database/app_database';
 import { AppLocalDatabase } from '../database/app_local_database';
 import { StoreStoppedError } from '../database/sql/worker_connection';
 import { getPhotoFiles } from '../platform/files';
-import { describeFailure } from '../repositories/app_exception';
 import { ApplicationConfig } from '../repositories/application_config';
 import { AuthRepositoryImp } from '../repositories/auth_repository';
 import { Log } from '../utils/log';
@@ -38,7 +37,7 @@ async function attempt(what: string, work: () => Promise<void>): Promise<boolean
     await work();
     return true;
   } catch (error) {
-    Log.log(`logout: ${what} failed: ${describeFailure(error)}`);
+    Log.failure(`logout: ${what} failed`, error);
     return false;
   }
 }
@@ -63,7 +62,7 @@ export class LogoutNotifier extends ChangeNotifier {
       if (await hasUnsentForms(db)) return { kind: 'unsent' };
       return { kind: 'confirm', drafts: await db.daFormDao().countUnsavedDrafts() };
     } catch (error) {
-      Log.log(`logout check failed: ${describeFailure(error)}`);
+      Log.failure('logout check failed', error);
       // A stopped store says so itself; a reload is what helps then.
       return { kind: 'failed', message: error instanceof StoreStoppedError ? error.message : LOGOUT_FAILED };
     }
@@ -92,7 +91,7 @@ export class LogoutNotifier extends ChangeNotifier {
     try {
       userId = ApplicationConfig.user?.id;
     } catch (error) {
-      Log.log(`logout: the stored user could not be read: ${describeFailure(error)}`);
+      Log.failure('logout: the stored user could not be read', error);
     }
     if (userId !== undefined) {
       const id = userId;

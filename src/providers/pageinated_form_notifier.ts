@@ -5,7 +5,7 @@ import { UrbanDataEntity } from '../database/entities/urban_data_entity';
 import type { PaginatedForms } from '../models/paginated_forms';
 import type { UrbanDataModel } from '../models/urban_data_model';
 import { showToast } from '../platform/toast';
-import { AppException, describeFailure } from '../repositories/app_exception';
+import { AppException } from '../repositories/app_exception';
 import { PaginatedFormRepository } from '../repositories/paginated_form_repository';
 import { Log } from '../utils/log';
 import { ChangeNotifier } from './change_notifier';
@@ -68,7 +68,7 @@ export class PageinatedFormNotifier extends ChangeNotifier {
     try {
       count = await this.urbanDataDao.getPeopleCount();
     } catch (error) {
-      Log.log(`to-do count: ${describeFailure(error)}`);
+      Log.failure('to-do count', error);
     }
     if (count === 0) void this.refreshData();
     else void this.fetchFromDB();
@@ -90,7 +90,7 @@ export class PageinatedFormNotifier extends ChangeNotifier {
         try {
           rows.unshift(toUrbanDataEntity(item));
         } catch (error) {
-          Log.log(`to-do item skipped: ${describeFailure(error)}`);
+          Log.failure('to-do item skipped', error);
           showToast(INVALID_ITEM);
         }
       }
@@ -98,7 +98,7 @@ export class PageinatedFormNotifier extends ChangeNotifier {
       try {
         await this.urbanDataDao.replaceAll(rows);
       } catch (error) {
-        Log.log(`to-do list not stored: ${describeFailure(error)}`);
+        Log.failure('to-do list not stored', error);
       }
       void this.fetchFromDB();
     } finally {
@@ -119,7 +119,7 @@ export class PageinatedFormNotifier extends ChangeNotifier {
       for (let i = 0; i < page.unreadableItems; i++) showToast(INVALID_ITEM);
     } catch (error) {
       if (error instanceof AppException) showToast(error.message);
-      Log.log(`to-do fetch: ${describeFailure(error)}`);
+      Log.failure('to-do fetch', error);
     }
   }
 
@@ -136,7 +136,7 @@ export class PageinatedFormNotifier extends ChangeNotifier {
     try {
       this.forms = await this.urbanDataDao.find();
     } catch (error) {
-      Log.log(`to-do table: ${describeFailure(error)}`);
+      Log.failure('to-do table', error);
     }
   }
 
@@ -154,7 +154,7 @@ export class PageinatedFormNotifier extends ChangeNotifier {
     try {
       return (await this.database().daFormDao().findByFormId(formid))?.noOfFormSectionsFilled ?? 0;
     } catch (error) {
-      Log.log(`case counter: ${describeFailure(error)}`);
+      Log.failure('case counter', error);
       return 0;
     }
   }
@@ -164,7 +164,7 @@ export class PageinatedFormNotifier extends ChangeNotifier {
     try {
       this.forms = text === '' ? [] : await this.urbanDataDao.findByUuids(`%${text}%`);
     } catch (error) {
-      Log.log(`to-do search: ${describeFailure(error)}`);
+      Log.failure('to-do search', error);
     } finally {
       this.setLoading(false);
     }

@@ -2,7 +2,6 @@ import { AppLocalDatabase } from '../database/app_local_database';
 import type { ProjectionDao } from '../database/daos/projection_dao';
 import type { ProjectionEntity } from '../database/entities/projection_entity';
 import type { ProjectionModel } from '../models/projection_model';
-import { describeFailure } from '../repositories/app_exception';
 import { globals } from '../repositories/globals';
 import { ProjectionsRepostory } from '../repositories/projections_repostory';
 import { Log } from '../utils/log';
@@ -33,7 +32,7 @@ export class ProjectionNotifier extends ChangeNotifier {
     try {
       count = await this.dao().getProjectionCount();
     } catch (error) {
-      Log.log(`projections count: ${describeFailure(error)}`);
+      Log.failure('projections count', error);
       return;
     }
     if (count !== 0) return;
@@ -54,7 +53,7 @@ export class ProjectionNotifier extends ChangeNotifier {
       this.projections = await this.repository().fetchData(globals.userDistrict);
       Log.log(`projections received: ${this.projections.length}`);
     } catch (error) {
-      Log.log(`projections fetch: ${describeFailure(error)}`);
+      Log.failure('projections fetch', error);
     } finally {
       this.isFetching = false;
       this.notifyListeners();
@@ -67,7 +66,7 @@ export class ProjectionNotifier extends ChangeNotifier {
     try {
       await this.dao().insertData(this.projections ?? []);
     } catch (error) {
-      Log.log(`projections store: ${describeFailure(error)}`);
+      Log.failure('projections store', error);
     } finally {
       this.isSyncing = false;
       this.notifyListeners();
@@ -81,7 +80,7 @@ export class ProjectionNotifier extends ChangeNotifier {
     try {
       this.searchResults = await this.dao().findProjections(`%${name}%`, `%${cnic}%`, `${uuid}%`);
     } catch (error) {
-      Log.log(`projections search: ${describeFailure(error)}`);
+      Log.failure('projections search', error);
     } finally {
       this.isLoading = false;
       this.notifyListeners();

@@ -5,12 +5,6 @@ import { AppException, NO_INTERNET, SOMETHING_WENT_WRONG, UnknownException } fro
 
 export const UNABLE_TO_SYNC = 'Unable to sync data at this moment';
 
-/** Logs a typed error by its status (or its kind) and message only: never a body or an address. */
-function logHttpError(where: string, error: HttpError): void {
-  const status = error.response ? `HTTP ${error.response.status}` : `no response (${error.kind})`;
-  Log.log(`${where}: HttpError ${status}: ${error.message}`);
-}
-
 /** The longest server text shown to the user; a longer one is cut, since the screen shows one strip. */
 export const MAX_SERVER_TEXT = 300;
 
@@ -33,11 +27,9 @@ export type Refresh = () => Promise<void>;
  * HTTP 403 renews the tokens and passes the same error on; any other reply gives its body.
  */
 export async function mapAuthorisedFailure(where: string, error: unknown, refresh?: Refresh): Promise<never> {
-  if (!(error instanceof HttpError)) {
-    Log.failure(where, error);
-    throw error;
-  }
-  logHttpError(where, error);
+  // A typed error's message holds its status or its kind, never a body or an address.
+  Log.failure(where, error);
+  if (!(error instanceof HttpError)) throw error;
   if (!error.response) throw new UnknownException(SOMETHING_WENT_WRONG);
   if (error.response.status === 403 && refresh) {
     await refresh();
@@ -52,11 +44,9 @@ export async function mapAuthorisedFailure(where: string, error: unknown, refres
  * which the caller either passes on or only logs.
  */
 export function mapSessionFailure(where: string, error: unknown): Error | undefined {
-  if (!(error instanceof HttpError)) {
-    Log.failure(where, error);
-    return undefined;
-  }
-  logHttpError(where, error);
+  // A typed error's message holds its status or its kind, never a body or an address.
+  Log.failure(where, error);
+  if (!(error instanceof HttpError)) return undefined;
   if (error.isConnectionFailure) return new UnknownException(NO_INTERNET);
   if (!error.response) return new UnknownException(SOMETHING_WENT_WRONG);
   return new AppException(serverText(error.response.body));
@@ -73,11 +63,9 @@ export async function mapUploadFailure(
   refresh: Refresh,
   options: { toast?: boolean } = {},
 ): Promise<never> {
-  if (!(error instanceof HttpError)) {
-    Log.failure(where, error);
-    throw error;
-  }
-  logHttpError(where, error);
+  // A typed error's message holds its status or its kind, never a body or an address.
+  Log.failure(where, error);
+  if (!(error instanceof HttpError)) throw error;
   if (options.toast !== false) showToast(UNABLE_TO_SYNC);
   if (error.isConnectionFailure) throw new UnknownException(NO_INTERNET);
   if (!error.response) throw new UnknownException(SOMETHING_WENT_WRONG);

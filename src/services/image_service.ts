@@ -63,7 +63,7 @@ export async function pickImage(): Promise<PickedFile | null> {
     }
     return { path: encodeBase64(jpeg) };
   } catch (error) {
-    Log.log(`pickImage failed: ${error instanceof Error ? error.message : 'unknown'}`);
+    Log.failure('pickImage failed', error);
     if (error instanceof ImageTooLargeError) showToast(PHOTO_TOO_LARGE);
     return null;
   }
@@ -75,7 +75,7 @@ export async function pickImageFile(): Promise<PickedFile | null> {
     const copy = await takeAndCopy();
     return copy ? { path: copy } : null;
   } catch (error) {
-    Log.log(`pickImageFile failed: ${error instanceof Error ? error.message : 'unknown'}`);
+    Log.failure('pickImageFile failed', error);
     return null;
   }
 }

@@ -12,10 +12,6 @@ export interface PreparedPhoto {
   readonly src: string | null;
 }
 
-function failure(error: unknown): string {
-  return error instanceof Error ? error.name : 'unknown';
-}
-
 /**
  * The rule every photograph field follows when a section opens or a picture is taken:
  * - a server path ("/root/") is kept and not shown;
@@ -42,7 +38,7 @@ export async function preparePhoto(value: string | null | undefined): Promise<Pr
         const base64 = encodeBase64(jpeg);
         return { value: base64, src: jpegDataUrl(base64) };
       } catch (error) {
-        Log.log(`preparePhoto: the device photograph could not be read (${failure(error)})`);
+        Log.failure('preparePhoto: the device photograph could not be read', error);
         return { value: stored, src: null };
       }
   }

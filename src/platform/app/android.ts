@@ -15,7 +15,7 @@ export class AndroidApp implements AppControl {
         remove = () => handle.remove();
         if (removed) void remove();
       })
-      .catch((error: unknown) => Log.log(`back button listener failed: ${String(error)}`));
+      .catch((error: unknown) => Log.failure('back button listener failed', error));
     return () => {
       removed = true;
       if (remove) void remove();

@@ -56,7 +56,7 @@ export class WebBiometric implements Biometric {
       const stored = localStorage.getItem(CREDENTIAL_KEY);
       return stored ? await this.verify(stored) : await this.register(reason);
     } catch (error) {
-      Log.log(`biometric prompt failed: ${error instanceof Error ? error.name : 'unknown'}`);
+      Log.failure('biometric prompt failed', error);
       return false;
     }
   }

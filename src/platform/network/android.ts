@@ -21,7 +21,7 @@ export class AndroidNetwork implements Network {
         remove = () => handle.remove();
         if (removed) void remove();
       })
-      .catch((error: unknown) => Log.log(`network listener failed: ${String(error)}`));
+      .catch((error: unknown) => Log.failure('network listener failed', error));
     return () => {
       removed = true;
       if (remove) void remove();

@@ -7,7 +7,7 @@ export class AndroidToast implements Toast {
     try {
       await CapacitorToast.show({ text, duration, position: 'bottom' });
     } catch (error) {
-      Log.log(`toast failed: ${String(error)}`);
+      Log.failure('toast failed', error);
     }
   }
 }

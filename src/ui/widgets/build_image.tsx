@@ -24,7 +24,7 @@ export function BuildImage({
         else if (objectUrl) URL.revokeObjectURL(objectUrl);
       })
       .catch((error: unknown) => {
-        Log.log(`photograph not shown: ${error instanceof Error ? error.message : 'unknown'}`);
+        Log.failure('photograph not shown', error);
         if (live) setSrc(null);
       });
     return () => {

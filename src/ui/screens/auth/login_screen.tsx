@@ -72,9 +72,7 @@ export function LoginScreen() {
       .then((text) => {
         if (shown.current) setVersion(text);
       })
-      .catch((error: unknown) =>
-        Log.log(`installed version: ${error instanceof Error ? error.message : 'failure'}`),
-      );
+      .catch((error: unknown) => Log.failure('installed version', error));
     return () => {
       shown.current = false;
     };

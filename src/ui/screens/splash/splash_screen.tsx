@@ -31,7 +31,7 @@ export async function runSplashCheck(
   try {
     await AppUpdateService.getAppVersion();
   } catch (error) {
-    Log.log(`installed version: ${error instanceof Error ? error.message : String(error)}`);
+    Log.failure('installed version', error);
   }
   await AppUpdateService.getServerVersion();
   if (!AppUpdateService.updateAvailable) {
@@ -66,7 +66,7 @@ export function SplashScreen({ minimumMs = SPLASH_MINIMUM_MS }: { minimumMs?: nu
 
   useAfterFirstFrame(() => {
     runSplashCheck(nav, isShown, shownAt + minimumMs).catch((error: unknown) => {
-      Log.log(`splash check failed: ${error instanceof Error ? error.message : String(error)}`);
+      Log.failure('splash check failed', error);
       if (isShown()) goTo(nav);
     });
   });

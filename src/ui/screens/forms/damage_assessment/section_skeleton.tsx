@@ -154,10 +154,6 @@ export class SectionStore<S> extends ChangeNotifier {
   }
 }
 
-function failureName(error: unknown): string {
-  return error instanceof Error ? error.name : 'unknown';
-}
-
 function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
@@ -211,7 +207,7 @@ export function SectionSkeleton<R, S, C, Out>({
     };
     read()
       .catch((error: unknown) => {
-        Log.log(`${def.title}: the section could not be opened (${failureName(error)})`);
+        Log.failure(`${def.title}: the section could not be opened`, error);
         if (!live) return;
         showToast(OPEN_FAILED);
         closed.current = true;
@@ -241,7 +237,7 @@ export function SectionSkeleton<R, S, C, Out>({
     try {
       close(await definition.build(record, store.state, context));
     } catch (error) {
-      Log.log(`${definition.title}: the record could not be built (${failureName(error)})`);
+      Log.failure(`${definition.title}: the record could not be built`, error);
       showToast(OPEN_FAILED);
     } finally {
       saving.current = false;
@@ -369,7 +365,7 @@ export function pickSectionPhoto(nav: NavigatorController): Promise<PreparedPhot
       try {
         await getCamera().requestPermission('camera');
       } catch (error) {
-        Log.log(`camera permission request failed (${failureName(error)})`);
+        Log.failure('camera permission request failed', error);
       }
       return takePhoto();
     },

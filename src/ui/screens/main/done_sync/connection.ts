@@ -1,5 +1,4 @@
 import { getNetwork, isOnline } from '../../../../platform/network';
-import { describeFailure } from '../../../../repositories/app_exception';
 import { Log } from '../../../../utils/log';
 
 /** Whether the device is on mobile data or Wi-Fi; asks the platform only, nothing is sent. */
@@ -7,7 +6,7 @@ export async function checkInternetStatus(): Promise<boolean> {
   try {
     return isOnline(await getNetwork().getStatus());
   } catch (error) {
-    Log.log(`reading the connection failed: ${describeFailure(error)}`);
+    Log.failure('reading the connection failed', error);
     return false;
   }
 }

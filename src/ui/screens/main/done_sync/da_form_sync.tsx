@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppLocalDatabase } from '../../../../database/app_local_database';
 import type { DaDataEntity } from '../../../../database/entities/da_data_entity';
 import { showToast } from '../../../../platform/toast';
-import { describeFailure } from '../../../../repositories/app_exception';
 import { Log } from '../../../../utils/log';
 import { AppColors } from '../../../theme/colors';
 import { CenterWidget } from '../../../widgets/app_progress_indicator';
@@ -70,7 +69,7 @@ export function DAFormsScreen() {
       const allForms = await db.daFormDao().findByIsCompleted(true);
       rows = allForms.filter((row) => row.isRejected && !wasAccepted(row.formid));
     } catch (error) {
-      Log.log(`reading the finished forms failed: ${describeFailure(error)}`);
+      Log.failure('reading the finished forms failed', error);
       showToast(READ_FAILED);
     }
     if (!shown.current) return;

@@ -2,7 +2,6 @@ import { useEffect, useRef } from 'react';
 import { useListen, useWatch } from '../../../../providers/change_notifier';
 import { useProvider } from '../../../../providers/provider_scope';
 import { rejectedFormNotifierProvider } from '../../../../providers/rejected_form_notifier';
-import { describeFailure } from '../../../../repositories/app_exception';
 import { Log } from '../../../../utils/log';
 import { useNavigator } from '../../../navigation/navigator';
 import { PrimaryBtns } from '../../../widgets/primary_btn';
@@ -24,9 +23,7 @@ export function RejectedFormsScreen() {
 
   useEffect(() => {
     const timer = setTimeout(() => {
-      holder
-        .getDataFromDatabase()
-        .catch((error: unknown) => Log.log(`rejected list: ${describeFailure(error)}`));
+      holder.getDataFromDatabase().catch((error: unknown) => Log.failure('rejected list', error));
     }, 0);
     return () => clearTimeout(timer);
   }, [holder]);
@@ -82,7 +79,7 @@ export function RejectsScreen() {
     const kind = selected.current;
     requestAnimationFrame(() => {
       const run = kind === 'DA' ? holder.fetchAndSaveToDB() : holder.getPlinthLintelRoof(STAGE_TYPES[kind]);
-      run.catch((error: unknown) => Log.log(`rejected refresh: ${describeFailure(error)}`));
+      run.catch((error: unknown) => Log.failure('rejected refresh', error));
     });
   };
 

@@ -89,10 +89,6 @@ export function chooseUnionCouncil(state: LocationState, unionCouncil: string): 
   return { unionCouncil, ...dehChoice(state.district, state.tehsil, unionCouncil) };
 }
 
-function failureName(error: unknown): string {
-  return error instanceof Error ? error.name : 'unknown';
-}
-
 /**
  * "GPS Location with image": under the waiting dialog, a photograph and then the position. The
  * dialog closes on every path; results that arrive after the section closed are dropped.
@@ -120,13 +116,13 @@ export async function fetchGPSLocation(
         if (photo) store.update({ locImage: photo.value, photoSrc: photo.src });
         if (!store.isOpen) return;
       } catch (error) {
-        Log.log(`location photograph failed (${failureName(error)})`);
+        Log.failure('location photograph failed', error);
       }
       try {
         const position = await LocationService.fetchCurrentPosition();
         store.update({ location: positionText(position.latitude, position.longitude) });
       } catch (error) {
-        Log.log(`position reading failed (${failureName(error)})`);
+        Log.failure('position reading failed', error);
         if (store.isOpen) showSnackBarMessage(error instanceof Error ? error.message : String(error));
       }
     },

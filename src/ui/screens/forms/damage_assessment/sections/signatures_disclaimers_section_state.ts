@@ -61,16 +61,12 @@ export function readTerms(text: string | null | undefined): Term[] | null {
   return terms;
 }
 
-function failureName(error: unknown): string {
-  return error instanceof Error ? error.name : 'unknown';
-}
-
 /** Gives a picture that is base64 text a device file of its own; null when it cannot be written. */
 async function fileFor(photo: PreparedPhoto): Promise<string | null> {
   try {
     return (await createFileFromString(photo.value)).path;
   } catch (error) {
-    Log.log(`thumb impression file not written (${failureName(error)})`);
+    Log.failure('thumb impression file not written', error);
     return null;
   }
 }

@@ -107,7 +107,7 @@ function DocumentsFields({ state, update, text, store }: Props) {
     try {
       await getCamera().requestPermission('camera');
     } catch (error) {
-      Log.log(`camera permission request failed (${error instanceof Error ? error.name : 'unknown'})`);
+      Log.failure('camera permission request failed', error);
     }
     const picked = await pickImageFile();
     if (!picked || !store.isOpen) return;

@@ -167,7 +167,7 @@ export async function compressNewImage(
     const value = encodeBase64(jpeg);
     return { image: { value, src: jpegDataUrl(value), description } };
   } catch (error) {
-    Log.log(`a new photograph could not be compressed (${error instanceof Error ? error.name : 'unknown'})`);
+    Log.failure('a new photograph could not be compressed', error);
     return { toast: error instanceof ImageTooLargeError ? PHOTO_TOO_LARGE : PHOTO_UNREADABLE };
   }
 }
