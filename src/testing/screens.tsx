@@ -1,9 +1,12 @@
 // Test tooling: renders a screen as the only route of a navigator of its own, under a fresh scope.
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { afterEach, beforeEach } from 'vitest';
 import { ProviderContainer, ProviderScope } from '../providers/provider_scope';
 import { Navigator, NavigatorController } from '../ui/navigation/navigator';
+import { LoadingScreen } from '../ui/widgets/loading_screen';
 import { SnackBarHost } from '../ui/widgets/snack_bar';
+import { setJpegCompressor } from '../utils/image_compress';
 
 export function renderScreen(
   screen: ReactNode,
@@ -40,4 +43,21 @@ export async function insertFinishedDaForm(
     `INSERT INTO DaData (id, formid, isCompleted, type, noOfFormSectionsFilled, totalFormSections, district, tehsil, uuid, name, cnic, isRejected, ${flags.join(', ')}) VALUES (?1, ?2, 1, 1, 11, 11, 'Karimabad', 'Karimabad City', 0, 'Case', '41101-1234567-1', 1, ${flags.map(() => 1).join(', ')})`,
     [id, `form-${id}`],
   );
+}
+
+/** The loading overlay's message, or null while no overlay is up. */
+export function overlayText(): string | null {
+  return document.querySelector('[data-testid="loading-message"]')?.textContent ?? null;
+}
+
+/**
+ * For the test file: a stand-in JPEG compressor (jsdom has no canvas) and no overlay left open
+ * after each test.
+ */
+export function useStandInCompressor(): void {
+  beforeEach(() => setJpegCompressor(async () => new Uint8Array([0xff, 0xd8, 0xff, 0xd9])));
+  afterEach(() => {
+    setJpegCompressor(null);
+    LoadingScreen.shared.hide();
+  });
 }

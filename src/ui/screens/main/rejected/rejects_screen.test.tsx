@@ -1,23 +1,15 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { rejectedFormNotifierProvider } from '../../../../providers/rejected_form_notifier';
-import { renderScreen } from '../../../../testing/screens';
+import { overlayText, renderScreen, useStandInCompressor } from '../../../../testing/screens';
 import { setUpStandInSessions } from '../../../../testing/session';
-import { setJpegCompressor } from '../../../../utils/image_compress';
-import { LoadingScreen } from '../../../widgets/loading_screen';
 import { NO_REJECTED_FORMS, RejectsScreen } from './rejects_screen';
 
 const REJECTED_PATH = '/formAssignment/bysupervisor/submitted/by/stat/7/rejected/by/supervisor';
 
 const { server, session } = setUpStandInSessions({ signedIn: true });
 
-beforeEach(() => setJpegCompressor(async () => new Uint8Array([0xff, 0xd8, 0xff, 0xd9])));
-afterEach(() => {
-  setJpegCompressor(null);
-  LoadingScreen.shared.hide();
-});
-
-const overlayText = () => document.querySelector('[data-testid="loading-message"]')?.textContent ?? null;
+useStandInCompressor();
 
 /** Records each text the overlay shows, in order, while the test runs. */
 function watchOverlay(): string[] {

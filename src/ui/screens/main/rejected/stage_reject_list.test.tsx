@@ -1,23 +1,15 @@
 import { screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { renderScreen } from '../../../../testing/screens';
+import { describe, expect, it } from 'vitest';
+import { overlayText, renderScreen, useStandInCompressor } from '../../../../testing/screens';
 import { setUpStandInSessions } from '../../../../testing/session';
 import { plinthCase } from '../../../../testing/stage_cases';
-import { setJpegCompressor } from '../../../../utils/image_compress';
-import { LoadingScreen } from '../../../widgets/loading_screen';
 import { EMPTY_REJECT_LIST, LintelRejectList, PlinthRejectList, RoofRejectList } from './stage_reject_list';
 
 const REJECTED_STAGE_PATH = '/vornAproved/forms/fetch/rejectedForms';
 
 const { server, session } = setUpStandInSessions({ signedIn: true });
 
-beforeEach(() => setJpegCompressor(async () => new Uint8Array([0xff, 0xd8, 0xff, 0xd9])));
-afterEach(() => {
-  setJpegCompressor(null);
-  LoadingScreen.shared.hide();
-});
-
-const overlayText = () => document.querySelector('[data-testid="loading-message"]')?.textContent ?? null;
+useStandInCompressor();
 
 describe('the rejected stage lists', () => {
   it('show a stored rejected plinth level without asking the server', async () => {

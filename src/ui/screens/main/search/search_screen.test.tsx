@@ -10,10 +10,9 @@ import { ProjectionNotifier, projectionsNotifierProvider } from '../../../../pro
 import { ProviderContainer, ProviderScope } from '../../../../providers/provider_scope';
 import { ApplicationConfig } from '../../../../repositories/application_config';
 import type { ProjectionsRepostory } from '../../../../repositories/projections_repostory';
+import { overlayText } from '../../../../testing/screens';
 import { LoadingScreen } from '../../../widgets/loading_screen';
 import { SearchScreen } from './search_screen';
-
-const overlayText = () => document.querySelector('[data-testid="loading-message"]')?.textContent ?? null;
 
 /** A store of projections in memory that matches as the table's LIKE search does. */
 class MemoryProjections {
