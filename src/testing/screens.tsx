@@ -54,7 +54,7 @@ export function overlayText(): string | null {
  * For the test file: a stand-in JPEG compressor (jsdom has no canvas) and no overlay left open
  * after each test.
  */
-export function useStandInCompressor(): void {
+export function withStandInCompressor(): void {
   beforeEach(() => setJpegCompressor(async () => new Uint8Array([0xff, 0xd8, 0xff, 0xd9])));
   afterEach(() => {
     setJpegCompressor(null);

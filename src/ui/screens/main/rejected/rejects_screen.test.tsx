@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { rejectedFormNotifierProvider } from '../../../../providers/rejected_form_notifier';
-import { overlayText, renderScreen, useStandInCompressor } from '../../../../testing/screens';
+import { overlayText, renderScreen, withStandInCompressor } from '../../../../testing/screens';
 import { setUpStandInSessions } from '../../../../testing/session';
 import { NO_REJECTED_FORMS, RejectsScreen } from './rejects_screen';
 
@@ -9,7 +9,7 @@ const REJECTED_PATH = '/formAssignment/bysupervisor/submitted/by/stat/7/rejected
 
 const { server, session } = setUpStandInSessions({ signedIn: true });
 
-useStandInCompressor();
+withStandInCompressor();
 
 /** Records each text the overlay shows, in order, while the test runs. */
 function watchOverlay(): string[] {

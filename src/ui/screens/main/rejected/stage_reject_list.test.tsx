@@ -1,6 +1,6 @@
 import { screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { overlayText, renderScreen, useStandInCompressor } from '../../../../testing/screens';
+import { overlayText, renderScreen, withStandInCompressor } from '../../../../testing/screens';
 import { setUpStandInSessions } from '../../../../testing/session';
 import { plinthCase } from '../../../../testing/stage_cases';
 import { EMPTY_REJECT_LIST, LintelRejectList, PlinthRejectList, RoofRejectList } from './stage_reject_list';
@@ -9,7 +9,7 @@ const REJECTED_STAGE_PATH = '/vornAproved/forms/fetch/rejectedForms';
 
 const { server, session } = setUpStandInSessions({ signedIn: true });
 
-useStandInCompressor();
+withStandInCompressor();
 
 describe('the rejected stage lists', () => {
   it('show a stored rejected plinth level without asking the server', async () => {
