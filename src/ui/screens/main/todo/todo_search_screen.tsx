@@ -1,6 +1,3 @@
-import AppBar from '@mui/material/AppBar';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import { useState } from 'react';
 import type { UrbanDataEntity } from '../../../../database/entities/urban_data_entity';
 import { useWatch } from '../../../../providers/change_notifier';
@@ -8,9 +5,10 @@ import type { PageinatedFormNotifier } from '../../../../providers/pageinated_fo
 import { useBackHandler, useNavigator, useRoute } from '../../../navigation/navigator';
 import { AppColors } from '../../../theme/colors';
 import { CenterWidget } from '../../../widgets/app_progress_indicator';
+import { ScreenAppBar } from '../../../widgets/screen_app_bar';
 import { SearchBarVorn } from '../../../widgets/search_bar_vorn';
 import { TextEditingController } from '../../../widgets/text_editing_controller';
-import { MediumText, NormalText } from '../../../widgets/texts';
+import { NormalText } from '../../../widgets/texts';
 import { FormScreen } from '../../forms/form_screen/form_screen';
 import { FormStatus } from '../../forms/form_screen/form_status';
 import { UrbanFormCard } from './urban_form_card';
@@ -53,22 +51,7 @@ export function TodoSearchScreen({ holder }: { holder: PageinatedFormNotifier })
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100dvh', background: AppColors.white }}>
-      <AppBar
-        position="static"
-        elevation={0}
-        sx={{ backgroundColor: AppColors.white, color: AppColors.text }}
-      >
-        <Toolbar variant="dense" sx={{ gap: 1 }}>
-          <IconButton edge="start" aria-label="Back" onClick={() => route.close(true)}>
-            <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-              <path fill="currentColor" d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20v-2z" />
-            </svg>
-          </IconButton>
-          <div style={{ flex: 1, textAlign: 'center', marginRight: 40 }}>
-            <MediumText text="Search Forms" color={AppColors.text} textAlign="center" maxLines={1} />
-          </div>
-        </Toolbar>
-      </AppBar>
+      <ScreenAppBar title="Search Forms" onBack={() => route.close(true)} />
       <SearchBarVorn
         controller={controller}
         hintText={SEARCH_HINT}
