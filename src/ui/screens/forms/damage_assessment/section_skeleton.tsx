@@ -67,6 +67,8 @@ export interface SectionDefinition<R, S, C = unknown, Out = R> {
   readonly loadingDelayMs?: number;
   /** What going back closes the section with; `true` unless given. */
   readonly backResult?: (record: R) => unknown;
+  /** The toast of a form that does not validate, "Form incomplete" unless given; "" shows none. */
+  readonly incompleteToast?: string;
 }
 
 export type SaveStep<S> = SectionCheck<S> | typeof VALIDATE_FORM;
@@ -76,13 +78,14 @@ export function firstFailedCheck<S>(
   checks: readonly SaveStep<S>[],
   state: S,
   formValid: () => boolean,
+  incompleteToast: string = FORM_INCOMPLETE,
 ): string | null {
   const ordered: readonly SaveStep<S>[] = checks.includes(VALIDATE_FORM)
     ? checks
     : [VALIDATE_FORM, ...checks];
   for (const check of ordered) {
     if (check === VALIDATE_FORM) {
-      if (!formValid()) return FORM_INCOMPLETE;
+      if (!formValid()) return incompleteToast;
     } else if (check.fails(state)) {
       return check.toast;
     }
@@ -228,9 +231,14 @@ export function SectionSkeleton<R, S, C, Out>({
 
   const save = async () => {
     if (closed.current || saving.current) return;
-    const refusal = firstFailedCheck(definition.checks, store.state, () => formKey.validate());
+    const refusal = firstFailedCheck(
+      definition.checks,
+      store.state,
+      () => formKey.validate(),
+      definition.incompleteToast,
+    );
     if (refusal !== null) {
-      showToast(refusal);
+      if (refusal !== '') showToast(refusal);
       return;
     }
     saving.current = true;

@@ -70,7 +70,7 @@ describe('the documents and images section', () => {
     expect(screen.getByText('No documents attached')).toBeInTheDocument();
 
     await user.click(screen.getByRole('button', { name: 'SAVE AND CONTINUE' }));
-    await waitFor(() => expect(fakes.toast.texts.at(-1)).toBe('Please attach at least one image'));
+    await waitFor(() => expect(fakes.toast.texts).toEqual(['Please attach at least one image']));
     expect(screen.getByRole('button', { name: 'Select image' })).toBeInTheDocument();
   });
 
@@ -79,7 +79,7 @@ describe('the documents and images section', () => {
     setJpegCompressor(async () => null);
     await open();
     await addPhoto(user, 'Roof');
-    await waitFor(() => expect(fakes.toast.texts.at(-1)).toBe('This photograph could not be read'));
+    await waitFor(() => expect(fakes.toast.texts).toEqual(['This photograph could not be read']));
     expect(screen.getByText('No documents attached')).toBeInTheDocument();
     expect(screen.queryByRole('dialog')).toBeNull();
   });

@@ -52,6 +52,8 @@ const imageDescriptionSection: SectionDefinition<string, DescriptionState, unkno
   build: (path, state) => ({ path, description: state.description }),
   // Going back adds nothing; the copied file stays where it is.
   backResult: () => null,
+  // The field's own "This field is required" says what is missing.
+  incompleteToast: '',
 };
 
 /** Asks for the description of the photograph in the file at `path`. */
