@@ -6,7 +6,7 @@ function firstName(): string {
   try {
     return ApplicationConfig.user?.firstname ?? '';
   } catch (error) {
-    Log.log(`the stored user could not be read: ${error instanceof Error ? error.name : 'error'}`);
+    Log.failure('the stored user could not be read', error);
     return '';
   }
 }
