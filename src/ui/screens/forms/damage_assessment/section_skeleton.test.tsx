@@ -2,13 +2,16 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakePlatform, useFakePlatform } from '../../../../platform';
+import { setJpegCompressor } from '../../../../utils/image_compress';
 import { fieldRequiredValidator } from '../../../../utils/validators';
 import { Navigator, NavigatorController } from '../../../navigation/navigator';
 import { PrimaryTextField } from '../../../widgets/primary_text_field';
 import {
   FORM_INCOMPLETE,
   firstFailedCheck,
+  itemsWithStored,
   OPEN_FAILED,
+  pickSectionPhoto,
   type SectionDefinition,
   type SectionFieldsProps,
   SectionSkeleton,
@@ -165,5 +168,42 @@ describe('firstFailedCheck', () => {
     ['nothing when all pass', [short, odd], 4, true, null],
   ] as const)('reports %s', (_name, checks, value, formValid, expected) => {
     expect(firstFailedCheck(checks, value, () => formValid)).toBe(expected);
+  });
+});
+
+describe('pickSectionPhoto', () => {
+  it.each([
+    ['a picture', 'picture', { value: '/9j/2wc=', src: 'data:image/jpeg;base64,/9j/2wc=' }],
+    ['a cancel', 'cancel', null],
+    ['a failing camera', 'fail', null],
+  ] as const)('answers %s under the waiting dialog, which then closes', async (_name, outcome, expected) => {
+    setJpegCompressor(async () => new Uint8Array([0xff, 0xd8, 0xff, 0xdb, 7]));
+    if (outcome === 'picture')
+      fakes.camera.willReturn({
+        name: 'a.jpg',
+        bytes: new Uint8Array([0xff, 0xd8, 0xff, 1]),
+        mimeType: 'image/jpeg',
+      });
+    else if (outcome === 'cancel') fakes.camera.willCancel();
+    else fakes.camera.willFail();
+    let answer!: Promise<unknown>;
+    act(() => {
+      answer = pickSectionPhoto(nav);
+    });
+    expect(screen.getByText('We are processing your request..')).toBeInTheDocument();
+    expect(await answer).toEqual(expected);
+    expect(fakes.camera.permissionRequests).toEqual(['camera']);
+    await waitFor(() => expect(screen.queryByText('We are processing your request..')).toBeNull());
+    setJpegCompressor(null);
+  });
+});
+
+describe('itemsWithStored', () => {
+  it.each([
+    ['a listed value', ['A', 'B'], 'B', ['A', 'B']],
+    ['a value the list lacks, added at the end', ['A', 'B'], 'Old', ['A', 'B', 'Old']],
+    ['nothing stored', ['A'], '', ['A']],
+  ])('keeps %s', (_name, items, stored, expected) => {
+    expect(itemsWithStored(items, stored)).toEqual(expected);
   });
 });
