@@ -6,7 +6,7 @@ import { LoginPage } from '../pages/login_page';
 import { MainScreen } from '../pages/main_screen';
 import { PinPage } from '../pages/pin_page';
 import { addPlatformAuthenticator, loopbackNameUrl } from '../pages/platform_authenticator';
-import { box, contrast, shot } from '../pages/screenshots';
+import { box, contrast, expectNamedControls, shot } from '../pages/screenshots';
 import { API_URL, DEMO, standIn } from '../pages/stand_in';
 
 test.beforeEach(async () => {
@@ -53,6 +53,9 @@ test('first sign-in, then a PIN is created on the next start and asked for on th
   await main.expectUnlocked();
   await main.openTab('SEARCH');
   await main.openTab('TODO');
+  await expect(page.getByTestId('urban-form-card').first()).toBeVisible({ timeout: 15_000 });
+  await expectNamedControls(page);
+  await shot(page, 'main-todo');
 });
 
 test('with a platform authenticator the next start unlocks with the fingerprint', async ({ page }) => {
@@ -353,6 +356,7 @@ test('the shared form fields on a phone screen: labels clear of values, wrapped 
   await page.evaluate(() => (window as unknown as BridgeWindow).__kestro.ui.openWidgetSampler());
   const sampler = page.getByTestId('widget-sampler');
   await expect(sampler).toBeVisible();
+  await expectNamedControls(page);
   await shot(page, 'form-fields');
 
   // Each drop-down's label sits above its value, enabled or not, with a long value too.

@@ -1,4 +1,4 @@
-import { type Locator, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 
 /** Saves what the phone shows now under `name` beside the test's results, and attaches it to the report. */
 export async function shot(page: Page, name: string): Promise<void> {
@@ -26,4 +26,14 @@ export function contrast(a: string, b: string): number {
   };
   const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
   return ((hi ?? 0) + 0.05) / ((lo ?? 0) + 0.05);
+}
+
+/** Every control on screen can be found by what it does: each button and link has a name. */
+export async function expectNamedControls(page: Page): Promise<void> {
+  const controls = page.locator('button, [role="button"], a[href], [role="link"]');
+  const count = await controls.count();
+  for (let i = 0; i < count; i++) {
+    const control = controls.nth(i);
+    if (await control.isVisible()) await expect(control).toHaveAccessibleName(/\S/);
+  }
 }

@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { AppLocalDatabase } from '../../../../database/app_local_database';
 import type { DaDataEntity } from '../../../../database/entities/da_data_entity';
 import { showToast } from '../../../../platform/toast';
 import { Log } from '../../../../utils/log';
+import { useAfterFirstFrame, useIsShown } from '../../../hooks/after_first_frame';
 import { AppColors } from '../../../theme/colors';
 import { CenterWidget } from '../../../widgets/app_progress_indicator';
 import { checkInternetStatus } from './connection';
@@ -59,11 +60,11 @@ export function DAFormsScreen() {
   const [sender] = useState(() => new DaFormSender(db));
   const [isLoading, setLoading] = useState(true);
   const [syncForms, setSyncForms] = useState<DaDataEntity[]>([]);
-  const shown = useRef(false);
+  const isShown = useIsShown();
   const send = useSingleSend(CHECK_CONNECTION);
 
   const fetchForms = useCallback(async () => {
-    if (!shown.current) return;
+    if (!isShown()) return;
     let rows: DaDataEntity[] = [];
     try {
       const allForms = await db.daFormDao().findByIsCompleted(true);
@@ -72,20 +73,12 @@ export function DAFormsScreen() {
       Log.failure('reading the finished forms failed', error);
       showToast(READ_FAILED);
     }
-    if (!shown.current) return;
+    if (!isShown()) return;
     setSyncForms(rows);
     setLoading(false);
-  }, [db]);
+  }, [db, isShown]);
 
-  useEffect(() => {
-    shown.current = true;
-    // After the first frame; a remount before then (strict mode) cancels the first start.
-    const timer = setTimeout(() => void fetchForms(), 0);
-    return () => {
-      shown.current = false;
-      clearTimeout(timer);
-    };
-  }, [fetchForms]);
+  useAfterFirstFrame(() => void fetchForms());
 
   const sendTap = (row: DaDataEntity) =>
     send(async () => {

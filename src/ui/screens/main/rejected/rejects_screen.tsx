@@ -1,8 +1,9 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { useListen, useWatch } from '../../../../providers/change_notifier';
 import { useProvider } from '../../../../providers/provider_scope';
 import { rejectedFormNotifierProvider } from '../../../../providers/rejected_form_notifier';
 import { Log } from '../../../../utils/log';
+import { useAfterFirstFrame } from '../../../hooks/after_first_frame';
 import { useNavigator } from '../../../navigation/navigator';
 import { PrimaryBtns } from '../../../widgets/primary_btn';
 import { ScreenTitle } from '../../../widgets/texts';
@@ -21,12 +22,9 @@ export function RejectedFormsScreen() {
   const nav = useNavigator();
   useListen(holder, (h) => showOverlay(rejectedOverlayText(h, 'Downloading images...')));
 
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      holder.getDataFromDatabase().catch((error: unknown) => Log.failure('rejected list', error));
-    }, 0);
-    return () => clearTimeout(timer);
-  }, [holder]);
+  useAfterFirstFrame(() => {
+    holder.getDataFromDatabase().catch((error: unknown) => Log.failure('rejected list', error));
+  });
 
   if (holder.rejectedForms.length === 0) {
     return (
