@@ -426,11 +426,15 @@ test('an absent affectee is finished from the form details alone and sent as the
   await details.save();
   await hub.expectProgress('1/11');
 
+  const notPresent = app
+    .toast()
+    .filter({ hasText: 'Affectee should be marked present to fill this form further' });
   for (const title of SECTION_TITLES.slice(1)) {
-    await hub.openSection(title);
-    await expect(
-      app.toast().filter({ hasText: 'Affectee should be marked present to fill this form further' }),
-    ).toBeVisible();
+    // As in openSection: a tap while the hub still writes the case summary of S-I is let pass.
+    await expect(async () => {
+      await hub.openSection(title);
+      await expect(notPresent).toBeVisible({ timeout: 1000 });
+    }).toPass();
     await hub.expectShown();
   }
   await expect(hub.finalSave()).toBeEnabled();
