@@ -97,3 +97,43 @@ test('a case added by its number opens on its hub, and its plinth level stores t
 function top(page: import('@playwright/test').Page) {
   return page.locator('[data-route]:not([hidden])');
 }
+
+test('offline, a case is still added from the stored approved cases and its open roof level opens', async ({
+  page,
+  context,
+}) => {
+  const app = new App(page);
+  const list = new StageListPage(page);
+  const hub = new StageHubPage(page);
+
+  await app.start();
+  await new LoginPage(page).signIn(DEMO.username, DEMO.password);
+  await new MainScreen(page).expectUnlocked();
+  await expect
+    .poll(async () => (await app.query('SELECT COUNT(*) AS n FROM approved_forms'))[0]?.n, {
+      timeout: 15_000,
+    })
+    .toBeGreaterThan(0);
+  await context.setOffline(true);
+
+  await list.open();
+  await list.openAddCase();
+  await list.findCase('300112');
+  await expect(list.badges()).toHaveText(['Submitted', 'Submitted', 'Open']);
+  await list.addToList();
+  await expect(list.card('Ghulam Qadir Solangi')).toContainText('PL 6/6');
+  await list.card('Ghulam Qadir Solangi').click();
+
+  await hub.expectShown();
+  await expect(hub.row('Roof Form')).toHaveAttribute('data-status', '1');
+  await hub.row('Plinth Form').click();
+  // Toasts queue: the offline notice and the to-do list's refusal come first.
+  await expect(app.toast()).toHaveText('Already submitted!', { timeout: 30_000 });
+  await hub.row('Roof Form').click();
+  await expect(hub.tiles()).toHaveText([
+    'Spot Check by STAT',
+    'Certification by STAT',
+    'Recommendation for payment by STAT',
+  ]);
+  await context.setOffline(false);
+});

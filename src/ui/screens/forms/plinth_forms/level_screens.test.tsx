@@ -13,7 +13,7 @@ import { renderScreen } from '../../../../testing/screens';
 import { plinthCase } from '../../../../testing/stage_cases';
 import type { NavigatorController } from '../../../navigation/navigator';
 import { CertificationStat } from './certification_stat';
-import { FormLevelQues } from './form_level_ques';
+import { FormLevelQues, WRITE_FAILED } from './form_level_ques';
 import { RecommendationStat } from './recommendation_stat';
 
 let db: AppDatabase;
@@ -175,5 +175,23 @@ describe('a level screen', () => {
     await openLevel(plinthCase(1, { plintStatus: 6, custom, plinth_reason: 'Redo the training' }));
     expect(screen.getByText('COMPLETED')).toBeInTheDocument();
     expect(done()).toEqual([false, true, false, false, false, false]);
+  });
+
+  it('stays open with a toast when the row cannot be written, never closing as if saved', async () => {
+    const custom =
+      '{"roofSpotCheckObj":{"isFilled":true},"certificationObj":{"isFilled":true},"recommendationObj":{"isFilled":true}}';
+    const row = plinthCase(1, { roofCustom: custom, plintStatus: 2, lintelStatus: 2, roofStatus: 1 });
+    const dao = db.vornSendingDao();
+    let closed = false;
+    const { result } = await openLevel(row, 'roof');
+    void result.then(() => {
+      closed = true;
+    });
+    dao.updateData = () => Promise.reject(new Error('disk full'));
+    await save();
+    await waitFor(() => expect(fakes.toast.texts).toEqual([WRITE_FAILED]));
+    expect(closed).toBe(false);
+    expect(screen.getByText('Roof Level Form')).toBeInTheDocument();
+    expect((await db.vornSendingDao().findById(1))?.roofStatus).toBe(1);
   });
 });
