@@ -85,6 +85,10 @@ describe('S-II "GPS Location with image"', () => {
     const { result } = await openSection();
     expect(screen.getByRole('radio', { name: 'Rural' })).toBeChecked();
     expect(screen.queryByLabelText('Town')).toBeNull();
+    // A to-do case shows its district and taluka without letting them change.
+    for (const name of ['Select a district', 'Taluka/Tehsil'])
+      expect(screen.getByRole('combobox', { name })).toHaveAttribute('aria-disabled', 'true');
+    expect(screen.getByRole('combobox', { name: 'Union Council' })).not.toHaveAttribute('aria-disabled');
     await userEvent.click(gps());
     await waitFor(() => expect(gps()).toHaveValue('25.0, 68.0'));
     await dialogGone();
