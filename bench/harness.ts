@@ -29,6 +29,8 @@ export interface FigureSource {
 
 export interface FigureSet {
   readonly figures: readonly Figure[];
+  /** Lines printed after the figures (what the runs showed beside their ratios). */
+  summary?(): string[];
   close(): Promise<void>;
 }
 

@@ -40,7 +40,8 @@ export class SqliteEngine {
   }
 
   private bind(stmt: PreparedStatement, args: readonly SqlValue[]): void {
-    stmt.clearBindings();
+    // A full set of arguments replaces every earlier binding; only a shorter one needs clearing.
+    if (args.length < stmt.parameterCount) stmt.clearBindings();
     if (args.length > 0) stmt.bind(args as SqlValue[]);
   }
 

@@ -1,0 +1,167 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
+import type { Browser } from '@playwright/test';
+import { type StandInServer, startServer } from '../server/server';
+import {
+  applyConditions,
+  benchPages,
+  type Conditions,
+  CountingServer,
+  CPU_4X,
+  firstScreenMs,
+  launchChromium,
+  markFirstScreen,
+  ROOT,
+  SLOW_4G,
+  viteBuild,
+} from './browser/chromium';
+import type { Figure, FigureSource } from './harness';
+import { median } from './harness';
+
+const APP_DIR = `${ROOT}dist-bench/app`;
+
+interface Site {
+  readonly server: CountingServer;
+  readonly url: string;
+  /** The test id of the first screen the start waits for. */
+  readonly firstScreen: string;
+  /** Whether a later start comes from a service worker (the app) or the HTTP cache (the bare page). */
+  readonly serviceWorker: boolean;
+}
+
+/** A start in a new browser profile: nothing cached, no service worker. */
+async function firstStart(browser: Browser, site: Site, c: Conditions, bytes?: number[]): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 360, height: 804 } });
+  try {
+    await markFirstScreen(context, site.firstScreen);
+    const page = await context.newPage();
+    await applyConditions(page, context, c);
+    const before = site.server.sentBytes;
+    await page.goto(site.url);
+    const ms = await firstScreenMs(page);
+    bytes?.push(site.server.sentBytes - before);
+    return ms;
+  } finally {
+    await context.close();
+  }
+}
+
+/** A start after one earlier start in the same profile, with its caches and service worker. */
+async function laterStart(browser: Browser, site: Site, c: Conditions): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 360, height: 804 } });
+  try {
+    await markFirstScreen(context, site.firstScreen);
+    const page = await context.newPage();
+    await page.goto(site.url);
+    await firstScreenMs(page);
+    if (site.serviceWorker) {
+      await page.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+      });
+      await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    }
+    await applyConditions(page, context, c);
+    await page.goto(site.url);
+    return await firstScreenMs(page);
+  } finally {
+    await context.close();
+  }
+}
+
+function compressedSizes(file: string): { gzip: number; br: number } {
+  const body = readFileSync(file);
+  return { gzip: gzipSync(body, { level: 9 }).length, br: brotliCompressSync(body).length };
+}
+
+/** The entry chunk of a built page: the script its HTML loads. */
+function entryChunk(htmlFile: string): string {
+  const html = readFileSync(htmlFile, 'utf8');
+  const src = /<script type="module" crossorigin src="([^"]+)"/.exec(html)?.[1];
+  if (!src) throw new Error(`no entry script in ${htmlFile}`);
+  return resolve(dirname(htmlFile), src);
+}
+
+const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+
+/**
+ * Cold start in chromium at 360 x 804: the production build, served as `npm start` serves it,
+ * from navigation to its login screen, against a bare React + MUI page built with the same Vite.
+ */
+export const startFigures: FigureSource = {
+  title: 'Start in chromium: the app to its login screen against a bare React + MUI page',
+  async open() {
+    const api: StandInServer = await startServer({ port: 0 });
+    viteBuild(['--outDir', APP_DIR, '--emptyOutDir'], { VITE_SERVER_URL: api.url });
+    const pages = await benchPages();
+    const appServer = await CountingServer.start(APP_DIR);
+    const browser = await launchChromium();
+    const app: Site = {
+      server: appServer,
+      url: appServer.url,
+      firstScreen: 'login-screen',
+      serviceWorker: true,
+    };
+    const bare: Site = {
+      server: pages,
+      url: `${pages.url}bare/index.html`,
+      firstScreen: 'first-screen',
+      serviceWorker: false,
+    };
+    const firstBytes: number[] = [];
+    const firstMs: number[] = [];
+
+    const figures: Figure[] = [];
+    for (const c of [CPU_4X, SLOW_4G]) {
+      const slowNet = c === SLOW_4G;
+      figures.push(
+        {
+          name: `first start, ${c.name}`,
+          system: async () => {
+            const ms = await firstStart(browser, app, c, slowNet ? firstBytes : undefined);
+            if (slowNet) firstMs.push(ms);
+            return ms;
+          },
+          baseline: () => firstStart(browser, bare, c),
+        },
+        {
+          name: `later start, ${c.name}`,
+          system: () => laterStart(browser, app, c),
+          baseline: () => laterStart(browser, bare, c),
+        },
+      );
+    }
+
+    return {
+      figures,
+      summary() {
+        const lines: string[] = [];
+        if (firstMs.length > 0) {
+          const bytes = median(firstBytes);
+          const needMs = (bytes / SLOW_4G.network!.downloadBps) * 1000;
+          const ratios = firstMs.map(
+            (ms, i) => ms / (((firstBytes[i] ?? bytes) / SLOW_4G.network!.downloadBps) * 1000),
+          );
+          lines.push(
+            `first start under "Slow 4G" against the time its compressed bytes need: ${median(ratios).toFixed(2)}x ` +
+              `(median ${median(firstMs).toFixed(0)} ms; ${kb(bytes)} sent before the login screen need ${needMs.toFixed(0)} ms)`,
+          );
+        }
+        const appMain = compressedSizes(entryChunk(join(APP_DIR, 'index.html')));
+        const barePage = join(ROOT, 'dist-bench/pages');
+        const bareMain = compressedSizes(entryChunk(join(barePage, 'bare/index.html')));
+        const wasm = readdirSync(join(APP_DIR, 'assets')).find((f) => f.endsWith('.wasm'));
+        lines.push(
+          `main chunk: ${kb(appMain.br)} brotli / ${kb(appMain.gzip)} gzip; bare page: ${kb(bareMain.br)} brotli / ` +
+            `${kb(bareMain.gzip)} gzip; SQLite WASM: ${kb(compressedSizes(join(APP_DIR, 'assets', wasm!)).br)} brotli`,
+        );
+        return lines;
+      },
+      async close() {
+        await browser.close();
+        await appServer.close();
+        await api.close();
+      },
+    };
+  },
+};
