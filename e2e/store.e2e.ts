@@ -40,7 +40,8 @@ test('a row written through the store survives a reload and is seen by a second 
   // The second tab waits for the store while the first holds it; it shows no failure.
   const second = await context.newPage();
   await second.goto('/');
-  await second.waitForTimeout(1500);
+  // It says that the application is open in the other tab, once its worker has asked for the store.
+  await expect(second.getByTestId('other-tab')).toBeVisible({ timeout: 15_000 });
   expect(await storeOpen(second)).toBe(false);
   await expect(second.getByRole('alert')).toHaveCount(0);
 

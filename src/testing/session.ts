@@ -6,11 +6,12 @@ import { AppRemoteConfig } from '../api/app_remote_config';
 import type { AppDatabase } from '../database/app_database';
 import { AppLocalDatabase } from '../database/app_local_database';
 import { openMemoryConnection } from '../database/sql/memory_connection';
-import { PlintelRoofModel } from '../models/plinth/plintel_roof_model';
+import type { PlintelRoofModel } from '../models/plinth/plintel_roof_model';
 import { User } from '../models/user';
 import { type FakePlatform, useFakePlatform as installFakePlatform } from '../platform';
 import { ApplicationConfig } from '../repositories/application_config';
 import { closedPort } from './loopback';
+import { plinthCase } from './stage_cases';
 
 export const DEMO_USER_ID = 7;
 
@@ -192,23 +193,19 @@ export function setUpStandInSessions(options: { signedIn?: boolean } = {}): {
   return { server, session };
 }
 
-/** A stage case row with the given level statuses. */
+/** The stage case fixture as a case of the signed-in demo user, with the given level statuses. */
 export function stageCase(
   id: number,
   plintStatus: number,
   lintelStatus: number,
   roofStatus: number,
 ): PlintelRoofModel {
-  return PlintelRoofModel.fromJson({
-    id,
-    formType: 'plinthForm',
+  return plinthCase(id, {
     formid: String(id),
-    updateAt: '',
     uuAssessmentNo: 900 + id,
-    senderId: 7,
+    senderId: DEMO_USER_ID,
     timeStamp: 1_700_000_000_000,
     formUserId: id,
-    cnic: '41101-1234567-1',
     name: `Case ${id}`,
     district: 'Karimabad',
     tehsil: 'Karimabad City',
@@ -218,13 +215,5 @@ export function stageCase(
     plintStatus,
     lintelStatus,
     roofStatus,
-    status: 1,
-    noOfFormSectionsFilled: 0,
-    custom: '',
-    lintel_custom: '',
-    roof_custom: '',
-    plinth_reason: '',
-    lintel_reason: '',
-    roof_reason: '',
   });
 }
