@@ -138,6 +138,23 @@ describe('the section skeleton', () => {
     expect(nav.stackNames).toEqual(['home']);
   });
 
+  it('keeps the spinner for the delay a section asks for before reading the record', async () => {
+    vi.useFakeTimers();
+    try {
+      open(noteSection({ loadingDelayMs: 500 }));
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(499);
+      });
+      expect(screen.getByRole('progressbar', { name: 'Loading section' })).toBeInTheDocument();
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(1);
+      });
+      expect(screen.getByLabelText('Name')).toHaveValue('Ab');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('answers back with what the section gives instead of true', async () => {
     const { result } = open(noteSection({ backResult: (record) => record }));
     await userEvent.click(await screen.findByRole('button', { name: 'Back' }));
