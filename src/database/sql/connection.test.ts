@@ -76,14 +76,25 @@ describe('the SQL connection and table mechanism', () => {
   it('runs calls in order and rolls a failed transaction back', async () => {
     const { db, runner } = await store();
     const order: number[] = [];
-    await Promise.all([
-      db.transaction(async (tx) => {
-        await tx.run("INSERT INTO items VALUES (1, 'a', NULL, 0)");
-        await new Promise((r) => setTimeout(r, 20));
-        order.push(1);
-      }),
-      db.query('SELECT * FROM items').then((rows) => order.push(rows.length === 1 ? 2 : -2)),
-    ]);
+    // The transaction holds still until the query was issued while it was open.
+    let entered!: () => void;
+    const inside = new Promise<void>((resolve) => {
+      entered = resolve;
+    });
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const transaction = db.transaction(async (tx) => {
+      await tx.run("INSERT INTO items VALUES (1, 'a', NULL, 0)");
+      entered();
+      await gate;
+      order.push(1);
+    });
+    await inside;
+    const query = db.query('SELECT * FROM items').then((rows) => order.push(rows.length === 1 ? 2 : -2));
+    release();
+    await Promise.all([transaction, query]);
     expect(order).toEqual([1, 2]);
     await expect(
       db.transaction(async (tx) => {
