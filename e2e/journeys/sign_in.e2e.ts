@@ -105,6 +105,56 @@ test("a wrong password shows the server's text", async ({ page }) => {
   await shot(page, 'login-snack-bar-above-version');
 });
 
+test('an error page or a huge error body shows a short text, not markup or a frozen page', async ({
+  page,
+}) => {
+  const app = new App(page);
+  await app.start();
+  const login = new LoginPage(page);
+  await standIn.setFault({
+    path: '/auth/login',
+    fault: '502',
+    body: '<!DOCTYPE html><html><body><h1>502 Bad Gateway</h1></body></html>',
+    times: 1,
+  });
+  await login.signIn(DEMO.username, DEMO.password);
+  await expect(app.snackBar()).toHaveText('Something went wrong please try again later');
+
+  await standIn.setFault({
+    path: '/auth/login',
+    fault: '500',
+    body: `Login down ${'x'.repeat(5_000_000)}`,
+    times: 1,
+  });
+  await expect(app.snackBar()).toHaveCount(0, { timeout: 15_000 });
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await expect(app.snackBar()).toContainText('Login down xxx');
+  expect(((await app.snackBar().textContent()) ?? '').length).toBeLessThan(400);
+  await app.expectScreen('login-screen');
+});
+
+test('a sign-in cut short by a reload opens no session on the next start', async ({ page }) => {
+  const app = new App(page);
+  const login = new LoginPage(page);
+  await app.start();
+  // The user look-up is held, so the page reloads after the tokens were stored and before the user.
+  await standIn.setFault({ path: '/globalusers/7', fault: 'delay', ms: 15_000, times: 1 });
+  await login.signIn(DEMO.username, DEMO.password);
+  await expect.poll(async () => (await app.facts()).hasAccessToken).toBe(true);
+  expect((await app.facts()).userId).toBeNull();
+
+  await app.restart();
+  await app.expectScreen('login-screen');
+  await expect.poll(async () => (await app.facts()).hasAccessToken).toBe(false);
+  expect(await app.facts()).toMatchObject({ hasRefreshToken: false, userId: null, hasPin: false });
+
+  // The server still holds the cut-short session, which the next sign-in offers to end.
+  await login.signIn(DEMO.username, DEMO.password);
+  await login.answerSessionElsewhere(true);
+  await new MainScreen(page).expectUnlocked();
+  expect((await app.facts()).userId).toBe(DEMO.userId);
+});
+
 test('a session open on another device is offered to be ended first', async ({ page }) => {
   await standIn.setLoggedIn(DEMO.username, true);
   const app = new App(page);
