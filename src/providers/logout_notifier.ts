@@ -99,19 +99,15 @@ export class LogoutNotifier extends ChangeNotifier {
         new AuthRepositoryImp(AppRemoteConfig.instance.restClient).logout(id),
       );
     }
-    const accessToken = await attempt('removing the access token', () =>
-      ApplicationConfig.saveAccessToken(null),
-    );
-    const refreshToken = await attempt('removing the refresh token', () =>
-      ApplicationConfig.saveRefreshToken(null),
-    );
+    // Both tokens go together: a failure keeps the pair, never one token without the other.
+    const tokens = await attempt('removing the tokens', () => ApplicationConfig.saveTokens(null, null));
     await attempt('removing the district data', () => ApplicationConfig.saveDistrict(null));
     await attempt('removing the partner data', () => ApplicationConfig.saveIpData(null));
     const tables = await attempt('emptying the tables', () => db.clearDB());
     // The photographs belong to the cases just deleted; a failure here leaves files nobody can reach,
     // so it is logged and does not keep the user signed in.
     await attempt('removing the photograph files', () => getPhotoFiles().removeAll());
-    const finished = accessToken && refreshToken && tables;
+    const finished = tokens && tables;
     // The user goes only with a finished logout, so a retry still knows whom to sign out.
     if (finished) void attempt('removing the user', () => ApplicationConfig.updateUser(null));
     return finished;
