@@ -17,7 +17,7 @@ import {
 } from '../models/plinth/rejected_level_records';
 import type { RoofFormRequest } from '../models/plinth/roof_form_request';
 import { FormTypeText, type StageFormType } from '../models/plinth/stage_record_fields';
-import { nextStageRowId } from '../models/plinth/stage_row_id';
+import { freeStageRowId } from '../models/plinth/stage_row_id';
 import { StageStatus } from '../models/plinth/stage_status';
 import { Log } from '../utils/log';
 
@@ -199,7 +199,7 @@ async function storeElement<R extends LevelRequest>(
   }
   const formUserId = approvedFormNumber(request.approvedFormId);
   const uuAssessmentNo = request.uuid ?? uuid;
-  const id = await freeRowId(store);
+  const id = await freeStageRowId(store.dao, store.now);
   const levelOf = <T>(
     key: RejectedLevel['status'] | RejectedLevel['custom'] | RejectedLevel['reason'],
     mine: T,
@@ -250,11 +250,4 @@ async function storeElement<R extends LevelRequest>(
     }),
   );
   return true;
-}
-
-/** A new row's id, moved on past any row that already holds it (a store from a clock set later). */
-async function freeRowId(store: RejectedLevelStore): Promise<number> {
-  let id = nextStageRowId(store.now());
-  while ((await store.dao.findById(id)) !== undefined) id = nextStageRowId(store.now());
-  return id;
 }

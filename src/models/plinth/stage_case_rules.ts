@@ -245,11 +245,13 @@ export function newCaseRow(
   form: VornApprovedForm,
   senderId: number | undefined,
   now: () => number = Date.now,
+  /** One no stored row holds (`freeStageRowId`); the creation time unless given. */
+  id: number = nextStageRowId(now()),
 ): PlintelRoofModel {
   if (form.uuid === undefined || form.id === undefined)
     throw new Error('the approved form has no "uuid" or "id"');
   return new PlintelRoofModel({
-    id: nextStageRowId(now()),
+    id,
     formType: '',
     formid: String(form.id),
     updateAt: '',

@@ -9,3 +9,13 @@ export function nextStageRowId(now: number = Date.now()): number {
   lastIssued = now > lastIssued ? now : lastIssued + 1;
   return lastIssued;
 }
+
+/** A new row's id that no stored row holds (a store written while the clock ran ahead, say). */
+export async function freeStageRowId(
+  store: { findById(id: number): Promise<unknown> },
+  now: () => number = Date.now,
+): Promise<number> {
+  let id = nextStageRowId(now());
+  while ((await store.findById(id)) !== undefined) id = nextStageRowId(now());
+  return id;
+}

@@ -11,6 +11,7 @@ import {
   newCaseRow,
   showsAddToList,
 } from '../../../../models/plinth/stage_case_rules';
+import { freeStageRowId } from '../../../../models/plinth/stage_row_id';
 import type { VornApprovedForm } from '../../../../models/vorn_approved_form';
 import { showToast } from '../../../../platform/toast';
 import { ApplicationConfig } from '../../../../repositories/application_config';
@@ -52,7 +53,7 @@ export async function addToList(form: VornApprovedForm): Promise<PlintelRoofMode
     await dao.updateData(merged);
     return merged;
   }
-  const row = newCaseRow(form, ApplicationConfig.user?.id);
+  const row = newCaseRow(form, ApplicationConfig.user?.id, Date.now, await freeStageRowId(dao));
   await dao.insertData(row);
   return row;
 }
