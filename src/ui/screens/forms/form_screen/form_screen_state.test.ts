@@ -341,6 +341,24 @@ describe('the per-section save', () => {
     ]);
   });
 
+  it('answers a tile tap that comes while the section just closed is being stored', async () => {
+    const state = await opened(todoArgs());
+    const opened2: number[] = [];
+    const second: OpenSection = async (entry) => {
+      opened2.push(DA_SECTIONS.indexOf(entry));
+      return true;
+    };
+    // The tap lands once the first section has closed and its store has begun.
+    const first: OpenSection = (_entry, record) => {
+      const closed = Promise.resolve(new DaFormSection2Entity({ ...(record as DaFormSection2Entity) }));
+      void closed.then(() => undefined).then(() => state.tileTap(2, second));
+      return closed;
+    };
+    await state.tileTap(1, first);
+    await vi.waitFor(() => expect(opened2).toEqual([2]));
+    expect(state.formSections[1]?.isFilled).toBe(true);
+  });
+
   it.each([
     ['back', () => true],
     [

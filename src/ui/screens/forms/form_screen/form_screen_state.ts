@@ -118,6 +118,10 @@ export class FormScreenState extends ChangeNotifier {
   loadError: string | undefined;
   /** A section screen is open or a save runs; further taps wait for it. */
   isBusy = false;
+  /** A section has closed and its record is being stored. */
+  private isStoring = false;
+  /** The latest tile tap that came while a record was being stored. */
+  private pendingTap: { index: number; open: OpenSection } | undefined;
 
   private readonly now: () => Date;
   private readonly username: () => string;
@@ -340,7 +344,13 @@ export class FormScreenState extends ChangeNotifier {
    */
   async tileTap(index: number, open: OpenSection): Promise<void> {
     const tile = this.formSections[index];
-    if (!tile || this.isBusy) return;
+    if (!tile) return;
+    if (this.isBusy) {
+      // While the section just closed is being stored, the hub is on screen again: a tap then is
+      // kept and answered once the store is done, never dropped.
+      if (this.isStoring) this.pendingTap = { index, open };
+      return;
+    }
     if (index > 0 && this.checkAbsent) {
       showToast(ABSENT_AFFECTEE);
       return;
@@ -348,6 +358,7 @@ export class FormScreenState extends ChangeNotifier {
     this.isBusy = true;
     try {
       const result = await open(tile.entry, this.record(tile.entry.field), this.context);
+      this.isStoring = true;
       if (!this.daData) return;
       if (result instanceof tile.entry.recordType) {
         if (!(await this.saveSection(index, result))) {
@@ -360,7 +371,11 @@ export class FormScreenState extends ChangeNotifier {
       await this.writeSummary();
     } finally {
       this.isBusy = false;
+      this.isStoring = false;
       this.notifyListeners();
+      const next = this.pendingTap;
+      this.pendingTap = undefined;
+      if (next) void this.tileTap(next.index, next.open);
     }
   }
 
