@@ -153,6 +153,10 @@ test('a sign-in cut short by a reload opens no session on the next start', async
   await login.answerSessionElsewhere(true);
   await new MainScreen(page).expectUnlocked();
   expect((await app.facts()).userId).toBe(DEMO.userId);
+  // The browser's own transport sends a GET without a body with the JSON content type too.
+  const lookUps = await standIn.requestsTo(`/globalusers/${DEMO.userId}`);
+  expect(lookUps.at(-1)?.headers['content-type']).toBe('application/json');
+  expect(lookUps.at(-1)?.body).toBe('');
 });
 
 test('a session open on another device is offered to be ended first', async ({ page }) => {
