@@ -104,9 +104,9 @@ export class LogoutNotifier extends ChangeNotifier {
     await attempt('removing the district data', () => ApplicationConfig.saveDistrict(null));
     await attempt('removing the partner data', () => ApplicationConfig.saveIpData(null));
     const tables = await attempt('emptying the tables', () => db.clearDB());
-    // The photographs belong to the cases just deleted; a failure here leaves files nobody can reach,
-    // so it is logged and does not keep the user signed in.
-    await attempt('removing the photograph files', () => getPhotoFiles().removeAll());
+    // The photographs belong to the cases just deleted, so they go only once those are gone; a
+    // failure here leaves files nobody can reach, so it is logged and does not keep the user signed in.
+    if (tables) await attempt('removing the photograph files', () => getPhotoFiles().removeAll());
     const finished = tokens && tables;
     // The user goes only with a finished logout, so a retry still knows whom to sign out.
     if (finished) void attempt('removing the user', () => ApplicationConfig.updateUser(null));

@@ -161,7 +161,7 @@ describe('logout', () => {
   });
 
   it.each([
-    ['the tables cannot be emptied', () => session.db.database.run('DROP TABLE Projections')],
+    ['the tables cannot be emptied', () => session.db.database.run('DROP TABLE Projections'), true],
     [
       'the tokens cannot be removed',
       async () => {
@@ -169,9 +169,11 @@ describe('logout', () => {
           throw new Error('keystore locked');
         };
       },
+      false,
     ],
-  ])('says so and stays on the main screen when %s', async (_case, breakIt) => {
+  ])('says so and stays on the main screen when %s', async (_case, breakIt, photoKept) => {
     await breakIt();
+    const photo = await session.platform.files.write('kept.jpg', new Uint8Array([1]));
     const { nav } = open('LoginScreen');
     await tapLogout();
     await userEvent.setup().click(await screen.findByRole('button', { name: 'Yes' }));
@@ -181,6 +183,8 @@ describe('logout', () => {
     expect(nav.stackNames).toEqual(['MainScreen']);
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(session.platform.preferences.values.has('user')).toBe(true);
+    // Photographs go only with the cases they belong to.
+    expect(await session.platform.files.exists(photo)).toBe(photoKept);
   });
 
   it('keeps its dialog, showing that it works, while the logout runs', async () => {
