@@ -57,15 +57,18 @@ describe('opening the signature section', () => {
     const state = await load({ signatureImagePath: path });
     expect(state).toMatchObject({ file: path, value: encodeBase64(COMPRESSED) });
     expect(state.src).toMatch(/^data:image\/jpeg;base64,/);
-    expect(buildSignatures(record(), state).signatureImagePath).toBe(path);
+    expect((await buildSignatures(record(), state)).signatureImagePath).toBe(path);
   });
 
-  it('writes stored base64 text to a file of its own and shows it', async () => {
+  it('shows stored base64 text from memory and writes its file only when saved', async () => {
     const state = await load({ signatureImagePath: encodeBase64(JPEG) });
-    expect(state.file).toMatch(/^\/data\/photos\/\d+\.jpg$/);
-    expect(await fakes.files.read(state.file ?? '')).toEqual(JPEG);
+    expect(state.file).toBeNull();
+    expect(fakes.files.files.size).toBe(0);
     expect(state.src).not.toBeNull();
     expect(state.terms).toEqual(defaults);
+    const saved = (await buildSignatures(record(), state)).signatureImagePath ?? '';
+    expect(saved).toMatch(/^\/data\/photos\/\d+\.jpg$/);
+    expect(await fakes.files.read(saved)).toEqual(JPEG);
   });
 
   it.each([
@@ -74,7 +77,7 @@ describe('opening the signature section', () => {
   ])('keeps %s as it is with the placeholder shown', async (_name, value) => {
     const state = await load({ signatureImagePath: value });
     expect(state.src).toBeNull();
-    expect(buildSignatures(record(), state).signatureImagePath).toBe(value);
+    expect((await buildSignatures(record(), state)).signatureImagePath).toBe(value);
   });
 });
 
@@ -95,7 +98,7 @@ describe('saving the signature section', () => {
     expect(signaturesChecks.find((c) => c.fails(state))?.toast).toBe(toast);
   });
 
-  it('stores the file path when one is held, and the terms as {"label","value"} objects', () => {
+  it('stores the file path when one is held, and the terms as {"label","value"} objects', async () => {
     const state = {
       ...initialSignaturesState(),
       terms: ticked,
@@ -103,7 +106,7 @@ describe('saving the signature section', () => {
       value: 'AAAA',
       src: null,
     };
-    const built = buildSignatures(record(), state);
+    const built = await buildSignatures(record(), state);
     expect({ ...built }).toEqual({
       id: 9,
       formid: '',
@@ -113,13 +116,15 @@ describe('saving the signature section', () => {
     expect(JSON.parse(built.terms ?? '')[0]).toEqual({ label: DISCLAIMERS[0], value: true });
   });
 
-  it('leaves no picture after a cancelled capture, and a file for a new one', async () => {
+  it('leaves no picture after a cancelled capture, and holds a new one in memory until the save', async () => {
     expect(await thumbFromCapture(null)).toEqual({ file: null, value: null, src: null });
     const taken = await thumbFromCapture({
       value: encodeBase64(COMPRESSED),
       src: 'data:image/jpeg;base64,x',
     });
-    expect(taken.file).toMatch(/^\/data\/photos\//);
+    expect(taken.file).toBeNull();
     expect(taken.value).toBe(encodeBase64(COMPRESSED));
+    const saved = await buildSignatures(record(), { ...initialSignaturesState(), ...taken });
+    expect(await fakes.files.read(saved.signatureImagePath ?? '')).toEqual(COMPRESSED);
   });
 });

@@ -62,9 +62,9 @@ export function readTerms(text: string | null | undefined): Term[] | null {
 }
 
 /** Gives a picture that is base64 text a device file of its own; null when it cannot be written. */
-async function fileFor(photo: PreparedPhoto): Promise<string | null> {
+async function fileFor(value: string): Promise<string | null> {
   try {
-    return (await createFileFromString(photo.value)).path;
+    return (await createFileFromString(value)).path;
   } catch (error) {
     Log.failure('thumb impression file not written', error);
     return null;
@@ -72,23 +72,22 @@ async function fileFor(photo: PreparedPhoto): Promise<string | null> {
 }
 
 /**
- * Makes a stored thumb impression ready: a device file stays its file and is shown from its
- * compressed bytes; base64 text is written to a new file; a server path has no file on the phone,
- * so the placeholder shows and the value is kept as it is.
+ * Makes a stored thumb impression ready to show: a device file stays its file and is shown from its
+ * compressed bytes; base64 text is shown from memory and gets its file only when the section is
+ * saved; a server path has no file on the phone, so the placeholder shows and the value is kept.
  */
 export async function prepareThumb(value: string): Promise<ThumbImpression> {
   const kind = classifyImageValue(value);
   if (kind === 'empty') return NO_THUMB;
   if (kind === 'serverPath') return { file: null, value, src: null };
   const photo = await preparePhoto(value);
-  const file = kind === 'devicePath' ? value : await fileFor(photo);
-  return { file, value: photo.value, src: photo.src };
+  return { file: kind === 'devicePath' ? value : null, value: photo.value, src: photo.src };
 }
 
-/** A newly taken picture (base64 text) with its new file; a cancelled capture leaves none. */
+/** A newly taken picture (base64 text), held in memory until the save; a cancelled capture leaves none. */
 export async function thumbFromCapture(photo: PreparedPhoto | null): Promise<ThumbImpression> {
   if (!photo || photo.value === '') return NO_THUMB;
-  return { file: await fileFor(photo), value: photo.value, src: photo.src };
+  return { file: null, value: photo.value, src: photo.src };
 }
 
 export async function loadSignatures(
@@ -109,14 +108,20 @@ export const signaturesChecks = [
   { toast: ATTACH_THUMB, fails: (s: SignaturesState) => !s.value },
 ];
 
-export function buildSignatures(
+/**
+ * The saved record: the thumb impression's file path when one is held or can be written now (base64
+ * text gets its file here, once, rather than at each opening), else the value as it is.
+ */
+export async function buildSignatures(
   record: DaFormSignaturesDisclaimersEntity,
   s: SignaturesState,
-): DaFormSignaturesDisclaimersEntity {
+): Promise<DaFormSignaturesDisclaimersEntity> {
+  let file = s.file;
+  if (!file && s.value && classifyImageValue(s.value) === 'base64') file = await fileFor(s.value);
   return new DaFormSignaturesDisclaimersEntity({
     id: record.id,
     formid: '',
-    signatureImagePath: s.file ?? s.value ?? '',
+    signatureImagePath: file ?? s.value ?? '',
     terms: JSON.stringify(s.terms.map(({ label, value }) => ({ label, value }))),
   });
 }
