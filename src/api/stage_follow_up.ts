@@ -53,13 +53,11 @@ function withStatus<T extends object>(record: T, level: StageLevel, status: numb
 }
 
 /** Runs one step of the follow-up; a failure is logged and leaves the steps before it in place. */
-async function step(what: string, body: () => Promise<void>): Promise<boolean> {
+async function step(what: string, body: () => Promise<void>): Promise<void> {
   try {
     await body();
-    return true;
   } catch (error) {
     Log.failure(`stage follow-up: ${what}`, error);
-    return false;
   }
 }
 
