@@ -112,6 +112,22 @@ describe('the lintel and roof elements', () => {
     });
   });
 
+  it('fetches the rejected lintel level into a new row whose lintel records come from the request', async () => {
+    await holderWith().getPlinthLintelRoof('LINTEL');
+    const [row] = await rows();
+    expect(row).toMatchObject({
+      uuAssessmentNo: 300106,
+      formType: 'lintelForm',
+      plintStatus: 1,
+      lintelStatus: 6,
+    });
+    expect(row!.lintel_reason).toMatch(/^Vertical bars/);
+    const records = level(row!.lintelCustom);
+    expect(records.trainingObj).toMatchObject({ typeOfForm: 'lintelForm', hasOwnerRecBrefResilentCons: '' });
+    expect(records.trainingObj?.propertyImagePath).toMatch(/^\/9j\//);
+    expect(records.checkStatObj).toBeUndefined();
+  });
+
   it('stores missing place names as the empty text and a missing user as no sender', async () => {
     const roof = structuredClone(seed.rejectedStageForms.ROOF['7']!.slice(0, 1));
     delete (roof[0]!.approvedForm as Record<string, unknown>).uc;
