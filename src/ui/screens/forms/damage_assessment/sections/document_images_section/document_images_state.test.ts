@@ -80,6 +80,19 @@ describe('the documents section', () => {
     expect(noImageAttached(state)).toBe(true);
   });
 
+  it.each([
+    ['a server photograph', { imagePath: '/root/uploads/a.jpg', description: 'front' }, false],
+    ['a photograph without a caption', { imagePath: B64 }, false],
+    ['an entry without a picture', { description: 'nothing' }, true],
+  ])('counts %s kept aside toward the one photograph asked for', async (_name, entry, missing) => {
+    const state = await loadDocuments(
+      record({ documentImages: JSON.stringify([entry]) }),
+      initialDocumentsState(),
+    );
+    expect(state.documents).toEqual([]);
+    expect(noImageAttached(state)).toBe(missing);
+  });
+
   it('saves a list emptied by the user as none and empty remarks as ""', async () => {
     const state = await loadDocuments(
       record({ documentImages: JSON.stringify([doc(B64)]), propertyImages: JSON.stringify([doc(B64, 'p')]) }),

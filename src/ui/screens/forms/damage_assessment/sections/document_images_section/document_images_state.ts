@@ -111,8 +111,15 @@ export async function loadDocuments(
   };
 }
 
+/**
+ * No photograph of either kind: none shown and none kept aside. A kept entry with a picture (a
+ * server path, say) is a photograph of the form too, so it counts.
+ */
 export function noImageAttached(s: DocumentsState): boolean {
-  return s.documents.length === 0 && s.property.length === 0;
+  const keptPicture = [...s.keptDocuments, ...s.keptProperty].some(
+    (item) => textField(item, 'imagePath') !== null,
+  );
+  return s.documents.length === 0 && s.property.length === 0 && !keptPicture;
 }
 
 function listText(shown: readonly ImageWithDescription[], kept: readonly unknown[]): string | undefined {
