@@ -131,6 +131,7 @@ test('an error page or a huge error body shows a short text, not markup or a fro
   await expect(app.snackBar()).toContainText('Login down xxx');
   expect(((await app.snackBar().textContent()) ?? '').length).toBeLessThan(400);
   await app.expectScreen('login-screen');
+  await shot(page, 'login-huge-error-body-cut');
 });
 
 test('a sign-in cut short by a reload opens no session on the next start', async ({ page }) => {

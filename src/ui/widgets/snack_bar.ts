@@ -93,7 +93,10 @@ export class SnackBarHost {
         fontSize: '14px',
       },
     });
-    element.appendChild(makeElement('span', { text: request.message }));
+    // A server's text may hold a long unbroken run (an address, a token of a log): it wraps anywhere.
+    element.appendChild(
+      makeElement('span', { text: request.message, style: { minWidth: '0', overflowWrap: 'anywhere' } }),
+    );
     if (request.action) {
       const { label, onPressed } = request.action;
       const button = makeElement('button', {
