@@ -12,6 +12,7 @@ import {
   spotCheckText,
   trainingText,
 } from '../../../../testing/stage_record_texts';
+import { setJpegCompressor } from '../../../../utils/image_compress';
 import { NO_FORMS } from './da_form_sync';
 import { stagePlace } from './plintel_sync_form_ui';
 import { LintelFormsScreen, PLFormsScreen, STABLE_CONNECTION } from './plintel_sync_forms';
@@ -104,6 +105,35 @@ describe('the stage sending screens', () => {
     await waitFor(() => expect(session.platform.toast.texts).toEqual(['Unable to sync data at this moment']));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(await plinthPosts()).toHaveLength(0);
+  });
+
+  it.each([
+    ['a photo file of this phone goes as its JPEG in base64', true],
+    ['a photo file that is gone stops the send and says why', false],
+  ])('send the house photograph: %s', async (_name, present) => {
+    const path = '/data/photos/house_1.jpg';
+    if (present) await session.platform.files.write('house_1.jpg', new Uint8Array([0xff, 0xd8, 0xff, 0xd9]));
+    setJpegCompressor(async (bytes) => bytes);
+    const custom = plinthLevel.replace(
+      '"propertyImagePath":"/9j/4AAQSkZJRg=="',
+      `"propertyImagePath":"${path}"`,
+    );
+    await storeRows(waitingPlinth(1, { custom }));
+    renderScreen(<PLFormsScreen />, 'PLFormsScreen');
+    await screen.findAllByTestId('done-sync-form');
+    fireEvent.click(screen.getByRole('button', { name: 'Send form' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await waitFor(async () => {
+      const posts = await plinthPosts();
+      if (present) expect(JSON.parse(posts[0]?.body ?? '{}').propertyImagePath).toBe('/9j/2Q==');
+      else expect(posts).toHaveLength(0);
+    });
+    if (!present) {
+      expect(session.platform.toast.texts).toEqual([
+        'This form cannot be sent: the house photograph is missing on this phone.',
+      ]);
+    }
+    setJpegCompressor(null);
   });
 
   it('list a row with two levels at 20 on both screens', async () => {

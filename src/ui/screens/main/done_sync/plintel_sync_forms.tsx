@@ -18,9 +18,11 @@ import {
 import { type Provider, useProvider } from '../../../../providers/provider_scope';
 import { UNABLE_TO_SYNC } from '../../../../repositories/failure_mapping';
 import { PlinetlFromRepostory } from '../../../../repositories/plinetl_from_repostory';
+import { classifyImageValue } from '../../../../utils/image_values';
 import { Log } from '../../../../utils/log';
 import { CenterWidget } from '../../../widgets/app_progress_indicator';
 import { EmptySyncCard } from './da_form_sync';
+import { convertPhoto, PhotoConversionError } from './da_send_record';
 import { PlintelSyncFormUI } from './plintel_sync_form_ui';
 import { useSingleSend } from './single_send';
 
@@ -28,15 +30,28 @@ export const STABLE_CONNECTION = 'Please connect with stable internet connection
 
 export type StageFormType = 'plinthForm' | 'lintelForm' | 'roofForm';
 
-/** The level's request as compact JSON text, built from the section records kept in the row. */
-export function stageRequestText(formType: StageFormType, row: PlintelRoofModel, now = Date.now()): string {
+/**
+ * The level's request as compact JSON text, built from the section records kept in the row. A
+ * photograph still held as a file of this phone goes as base64 JPEG text, never as the file's
+ * path; one that cannot be read stops the send (`PhotoConversionError`).
+ */
+export async function stageRequestText(
+  formType: StageFormType,
+  row: PlintelRoofModel,
+  now = Date.now(),
+): Promise<string> {
   const request =
     formType === 'plinthForm'
       ? buildPlinthRequest(row, now)
       : formType === 'lintelForm'
         ? buildLintelRequest(row, now)
         : buildRoofRequest(row, now);
-  return jsonText(request.toJson());
+  const json = request.toJson();
+  const photo = json.propertyImagePath;
+  if (typeof photo === 'string' && classifyImageValue(photo) === 'devicePath') {
+    json.propertyImagePath = (await convertPhoto(photo, 'the house photograph')) ?? null;
+  }
+  return jsonText(json);
 }
 
 /**
@@ -50,10 +65,10 @@ export async function syncForm(
 ): Promise<void> {
   let text: string;
   try {
-    text = stageRequestText(formType, row);
+    text = await stageRequestText(formType, row);
   } catch (error) {
     Log.failure(`building the ${formType} request failed`, error);
-    showToast(UNABLE_TO_SYNC);
+    showToast(error instanceof PhotoConversionError ? error.message : UNABLE_TO_SYNC);
     return;
   }
   try {
