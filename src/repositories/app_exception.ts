@@ -15,7 +15,3 @@ export class UnknownException extends Error {
 export function failureMessage(error: unknown): string | undefined {
   return error instanceof AppException || error instanceof UnknownException ? error.message : undefined;
 }
-
-// The debug log's description of a failure lives beside the log; screens that still take it from
-// here get the same one.
-export { describeFailure } from '../utils/log';
