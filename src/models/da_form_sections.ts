@@ -171,3 +171,23 @@ export function sectionValuesOf<S extends DaFormSectionName>(
   for (const [field, key] of Object.entries(keys)) values[field] = model?.[key] ?? undefined;
   return values as never;
 }
+
+type SectionKeys<S extends DaFormSectionName> = (typeof daFormSectionKeys)[S];
+
+/**
+ * The other direction: a section record's fields under the form record's keys, every key absent
+ * when there is no record.
+ */
+export function recordValuesOf<
+  S extends DaFormSectionName,
+  R extends { [F in keyof SectionKeys<S>]: unknown },
+>(
+  section: S,
+  record: R | undefined,
+): { [F in keyof SectionKeys<S> as SectionKeys<S>[F] & string]: R[F] | undefined } {
+  const keys = daFormSectionKeys[section] as Record<string, ModelKey>;
+  const values: Record<string, unknown> = {};
+  for (const [field, key] of Object.entries(keys))
+    values[key] = (record as Record<string, unknown> | undefined)?.[field];
+  return values as never;
+}
