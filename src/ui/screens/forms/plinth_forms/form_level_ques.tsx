@@ -1,7 +1,13 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { AppLocalDatabase } from '../../../../database/app_local_database';
+import type { LintelSpotCheckEntity } from '../../../../database/entities/lintel/lintel_spot_check_entity';
 import type { CertificationEntity } from '../../../../database/entities/plinth/certification_entity';
+import type { CheckListStatEntity } from '../../../../database/entities/plinth/check_list_stat_entity';
 import type { RecommendationEntity } from '../../../../database/entities/plinth/recommendation_entity';
+import type { SocialOrgEntity } from '../../../../database/entities/plinth/social_org_entity';
+import type { SpotCheckEntity } from '../../../../database/entities/plinth/spot_check_entity';
+import type { TrainingEntity } from '../../../../database/entities/plinth/training_entity';
+import type { RoofSpotCheckEntity } from '../../../../database/entities/roof/roof_spot_check_entity';
 import type { PlintelRoofModel } from '../../../../models/plinth/plintel_roof_model';
 import type { StageLevelName } from '../../../../models/plinth/stage_case_rules';
 import { showToast } from '../../../../platform/toast';
@@ -14,7 +20,11 @@ import { ScreenAppBar } from '../../../widgets/screen_app_bar';
 import { SAVE_LABEL } from '../damage_assessment/section_skeleton';
 import { FormProgressSection, FormSectionTile, RejectReasonBox } from '../form_screen/form_progress_section';
 import { FormStatus } from '../form_screen/form_status';
+import { LintelSpotCheckStat } from '../lintel_forms/lintel_spot_check_stat';
+import { LintelTrainingStat } from '../lintel_forms/lintel_taining_stat';
+import { RoofSpotCheckStat } from '../roof_forms/roof_spot_check_stat';
 import { CertificationStat } from './certification_stat';
+import { CheckListStat } from './check_list_stat';
 import {
   DamagedLevelError,
   LevelForm,
@@ -23,6 +33,9 @@ import {
   type SectionRecord,
 } from './level_form';
 import { RecommendationStat } from './recommendation_stat';
+import { SocialOrganization } from './social_org';
+import { SpotCheckStat } from './spot_check_stat';
+import { TrainingStat } from './taining_stat';
 
 /** The list shows the tiles after this long, as the level screens always have. */
 export const LEVEL_LOADING_MS = 500;
@@ -38,6 +51,17 @@ export const levelSectionScreens: Partial<Record<LevelSlot, SectionScreen>> = {
   recommendationObj: (record, level) => (
     <RecommendationStat record={record as RecommendationEntity} level={level} />
   ),
+  checkStatObj: (record) => <CheckListStat record={record as CheckListStatEntity} />,
+  trainingObj: (record, level) =>
+    level === 'lintel' ? (
+      <LintelTrainingStat record={record as TrainingEntity} />
+    ) : (
+      <TrainingStat record={record as TrainingEntity} />
+    ),
+  spotCheckObj: (record) => <SpotCheckStat record={record as SpotCheckEntity} />,
+  lintelSpotCheckObj: (record) => <LintelSpotCheckStat record={record as LintelSpotCheckEntity} />,
+  roofSpotCheckObj: (record) => <RoofSpotCheckStat record={record as RoofSpotCheckEntity} />,
+  socialOrgObj: (record) => <SocialOrganization record={record as SocialOrgEntity} />,
 };
 
 /**

@@ -112,8 +112,15 @@ describe('a section that returns', () => {
 });
 
 describe('a rejected level', () => {
-  it('counts its training tile done once the photograph text is present', () => {
-    const training = new TrainingEntity({ isFilled: false, propertyImagePath: '' });
+  it.each([
+    ['an empty photograph text', '', false],
+    ['no photograph text', undefined, false],
+    ['a photograph', 'QUJD', true],
+  ])('counts its training tile done only with a photograph: %s', (_name, photo, done) => {
+    const training = new TrainingEntity({
+      isFilled: false,
+      ...(photo === undefined ? {} : { propertyImagePath: photo }),
+    });
     const custom = new PlintelCustomObject({ trainingObj: training }).toJsonText();
     const form = new LevelForm(
       plinthLevel,
@@ -122,7 +129,7 @@ describe('a rejected level', () => {
       clock,
     );
     expect([form.rejected, form.rejectReason]).toEqual([true, 'Foundation too shallow']);
-    expect(form.tiles.map((tile) => tile.isFilled)).toEqual([false, true, false, false, false, false]);
+    expect(form.tiles.map((tile) => tile.isFilled)).toEqual([false, done, false, false, false, false]);
   });
 });
 

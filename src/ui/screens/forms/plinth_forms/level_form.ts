@@ -221,11 +221,11 @@ export class LevelForm {
     });
   }
 
-  /** In rejected mode the training tile counts as done once its photograph text is present. */
+  /** In rejected mode the training tile counts as done once it holds a photograph (an empty text is none). */
   private isDone(slot: LevelSlot): boolean {
     const record = this.records.get(slot);
     if (this.rejected && slot === 'trainingObj') {
-      return (record as TrainingEntity | undefined)?.propertyImagePath !== undefined;
+      return Boolean((record as TrainingEntity | undefined)?.propertyImagePath);
     }
     return record?.isFilled === true;
   }

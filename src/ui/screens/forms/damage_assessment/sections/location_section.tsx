@@ -1,8 +1,11 @@
 import { DaFormSection2Entity } from '../../../../../database/entities/da_form_section2_entity';
-import { getCamera } from '../../../../../platform/camera';
-import { getGeolocation } from '../../../../../platform/geolocation';
-import { showToast } from '../../../../../platform/toast';
 import { LocationService } from '../../../../../services/location_service';
+import {
+  ALLOW_CAMERA,
+  ENABLE_LOCATION,
+  photoPositionAllowed,
+  positionText,
+} from '../../../../../services/photo_position';
 import { preparePhoto, takePhoto } from '../../../../../services/prepare_photo';
 import { DehsData, districtNames, TalukaData, UCsData } from '../../../../../utils/dis';
 import { Log } from '../../../../../utils/log';
@@ -55,18 +58,7 @@ export interface LocationState {
 }
 
 export const IMAGE_REQUIRED = 'Image is required';
-export const ENABLE_LOCATION = 'Please enable Location permission';
-export const ALLOW_CAMERA = 'Please allow camera permission';
-
-/** A degree value as the shortest text that reads back to the same number, with a decimal point. */
-function degreeText(value: number): string {
-  const text = String(value);
-  return /[.e]/.test(text) ? text : `${text}.0`;
-}
-
-export function positionText(latitude: number, longitude: number): string {
-  return `${degreeText(latitude)}, ${degreeText(longitude)}`;
-}
+export { ALLOW_CAMERA, ENABLE_LOCATION, positionText };
 
 /** The union council's dehs, with the first of them chosen. */
 function dehChoice(
@@ -101,16 +93,7 @@ export async function fetchGPSLocation(
     showStaticDialog,
     async () => {
       try {
-        if (!(await getGeolocation().isLocationServiceEnabled())) {
-          showToast(ENABLE_LOCATION, 'long');
-          return;
-        }
-        const camera = await getCamera().requestPermission('camera');
-        const storage = await getCamera().requestPermission('storage');
-        if (!camera && !storage) {
-          showToast(ALLOW_CAMERA);
-          return;
-        }
+        if (!(await photoPositionAllowed())) return;
         const photo = await takePhoto();
         // A picture left without a new one keeps the one the section had.
         if (photo) store.update({ locImage: photo.value, photoSrc: photo.src });
