@@ -171,7 +171,7 @@ describe('a level screen', () => {
   });
 
   it('shows a rejected plinth level as completed, its training done by its photograph', async () => {
-    const custom = '{"trainingObj":{"isFilled":false,"propertyImagePath":""}}';
+    const custom = '{"trainingObj":{"isFilled":false,"propertyImagePath":"/root/cases/1.jpg"}}';
     await openLevel(plinthCase(1, { plintStatus: 6, custom, plinth_reason: 'Redo the training' }));
     expect(screen.getByText('COMPLETED')).toBeInTheDocument();
     expect(done()).toEqual([false, true, false, false, false, false]);
