@@ -108,16 +108,21 @@ export function FormLevelQues({ row, level }: { row: PlintelRoofModel; level: St
     const screen = levelSectionScreens[slot];
     if (!screen || busy.current) return;
     busy.current = true;
+    let write: Promise<void>;
     try {
       const record = await nav.push<SectionRecord>(screen(form.record(slot), level), { name: slot });
-      const write = form.returnRecord(slot, record);
+      write = form.returnRecord(slot, record);
+    } finally {
+      // The level's writes run one after another on their own, so the next tile may open at once.
+      busy.current = false;
       redraw((n) => n + 1);
+    }
+    try {
       await write;
     } catch (error) {
       Log.failure(`${level} level: a section was not stored`, error);
       showToast(error instanceof DamagedLevelError ? error.message : WRITE_FAILED);
     } finally {
-      busy.current = false;
       redraw((n) => n + 1);
     }
   };

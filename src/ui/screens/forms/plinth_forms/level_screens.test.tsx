@@ -148,6 +148,27 @@ describe('a level screen', () => {
     );
   });
 
+  it('opens the next tile while the section just saved is still being written', async () => {
+    await openLevel(plinthCase(1));
+    const dao = db.vornSendingDao();
+    const write = dao.updateData.bind(dao);
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    dao.updateData = async (row) => {
+      await held;
+      return write(row);
+    };
+    await userEvent.click(screen.getByRole('button', { name: 'Certification by STAT' }));
+    await screen.findByText('Overall Assessment (Select one)');
+    await save();
+    await userEvent.click(await screen.findByRole('button', { name: 'Recommendation by STAT' }));
+    expect(await screen.findByText('Recommendation for second instalment by STAT')).toBeInTheDocument();
+    release();
+    await waitFor(async () => expect((await db.vornSendingDao().findById(1))?.isS4Filled).toBe(1));
+  });
+
   it('saves a roof level whose sections are all done at 20 and closes with the row', async () => {
     const custom = `{"roofSpotCheckObj":{"isFilled":true},"certificationObj":{"isFilled":true},"recommendationObj":null}`;
     const { result } = await openLevel(
