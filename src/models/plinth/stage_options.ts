@@ -1,3 +1,5 @@
+import { readStoredName } from '../stored_choice';
+
 /**
  * The closed answers of the construction-stage sections. A section record stores the chosen
  * value's name letter for letter (mixed case and old spellings included, the server compares them
@@ -157,30 +159,25 @@ export function readOffered<T extends string>(
   offered: readonly T[],
   start: T = offered[0]!,
 ): T {
-  return offered.find((value) => value === stored) ?? start;
+  return (typeof stored === 'string' ? readStoredName(stored, offered) : undefined) ?? start;
+}
+
+/** None stored gives the first offered value; any text that is not one of them gives `otherwise`. */
+function readOfferedOr<T extends string>(stored: Stored, offered: readonly T[], otherwise: T): T {
+  return typeof stored === 'string' ? readStoredName(stored, offered, [], otherwise)! : offered[0]!;
 }
 
 /** A two-option question: "satisfactory" gives satisfactory, any other stored text unsatisfactory. */
 export function readTwoWay(stored: Stored): SatisfactoryNonSatisfactory {
-  if (stored === null || stored === undefined) return SatisfactoryNonSatisfactory.satisfactory;
-  return stored === SatisfactoryNonSatisfactory.satisfactory
-    ? SatisfactoryNonSatisfactory.satisfactory
-    : SatisfactoryNonSatisfactory.unsatisfactory;
+  return readOfferedOr(stored, twoWayChoices, SatisfactoryNonSatisfactory.unsatisfactory);
 }
 
 /** A three-option question: the two names give their values, any other stored text gives nr. */
 export function readThreeWay(stored: Stored): SatisfactoryNonSatisfactory {
-  if (stored === null || stored === undefined) return SatisfactoryNonSatisfactory.satisfactory;
-  if (
-    stored === SatisfactoryNonSatisfactory.satisfactory ||
-    stored === SatisfactoryNonSatisfactory.unsatisfactory
-  )
-    return stored;
-  return SatisfactoryNonSatisfactory.nr;
+  return readOfferedOr(stored, twoWayChoices, SatisfactoryNonSatisfactory.nr);
 }
 
 /** The guidelines source of the training sections: "self" gives self, any other stored text other. */
 export function readGuidelineSource(stored: Stored): SpecifyFromWhom {
-  if (stored === null || stored === undefined) return SpecifyFromWhom.self;
-  return stored === SpecifyFromWhom.self ? SpecifyFromWhom.self : SpecifyFromWhom.other;
+  return readOfferedOr(stored, guidelineSources, SpecifyFromWhom.other);
 }

@@ -1,3 +1,4 @@
+import { type OlderText, readStoredName } from '../../../../models/stored_choice';
 import { YesNoOption } from '../../../../utils/yes_no';
 import type { FillableSingleSelectionOption, SingleSelectionOption } from '../../../widgets/selection_inputs';
 
@@ -137,6 +138,7 @@ export enum ReconstructionStatuses {
   completed = 'completed',
 }
 
+export type { OlderText };
 export { YesNoOption };
 
 /** One value as a screen offers it; a fillable one carries a "Specify" text field. */
@@ -144,14 +146,6 @@ export interface DaChoice<T extends string> {
   readonly value: T;
   readonly label: string;
   readonly fillable: boolean;
-}
-
-/** A text kept by older versions of the form, read back as one of today's values. */
-export interface OlderText<T extends string> {
-  readonly text: string;
-  readonly value: T;
-  /** Compared without regard to letter case. */
-  readonly anyCase?: boolean;
 }
 
 export interface ChoiceList<T extends string> {
@@ -346,14 +340,9 @@ export function readChoice<T extends string>(
   list: ChoiceList<T>,
   text: string | null | undefined,
 ): T | undefined {
-  if (typeof text === 'string') {
-    const named = list.choices.find((c) => c.value === text);
-    if (named) return named.value;
-    const lower = text.toLowerCase();
-    const older = list.olderTexts.find((o) => (o.anyCase ? o.text.toLowerCase() === lower : o.text === text));
-    if (older) return older.value;
-  }
-  return list.otherwise;
+  if (typeof text !== 'string') return list.otherwise;
+  const offered = list.choices.map((c) => c.value);
+  return readStoredName(text, offered, list.olderTexts, list.otherwise);
 }
 
 /** The label a value shows, or the empty text for a value the list does not offer. */
