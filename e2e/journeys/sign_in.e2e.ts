@@ -6,7 +6,7 @@ import { LoginPage } from '../pages/login_page';
 import { MainScreen } from '../pages/main_screen';
 import { PinPage } from '../pages/pin_page';
 import { addPlatformAuthenticator, loopbackNameUrl } from '../pages/platform_authenticator';
-import { box, contrast, expectNamedControls, shot } from '../pages/screenshots';
+import { box, contrast, expectAbove, expectNamedControls, shot } from '../pages/screenshots';
 import { API_URL, DEMO, standIn } from '../pages/stand_in';
 
 test.beforeEach(async () => {
@@ -101,7 +101,7 @@ test("a wrong password shows the server's text", async ({ page }) => {
   await app.expectScreen('login-screen');
   // The notice stays above the version line.
   const version = page.getByText(/^Version: /);
-  expect((await box(app.snackBar())).bottom).toBeLessThanOrEqual((await box(version)).top);
+  await expectAbove(app.snackBar(), version);
   await shot(page, 'login-snack-bar-above-version');
 });
 
@@ -199,7 +199,7 @@ test('logout is refused while a finished form waits, and otherwise empties the t
   await expect(page.getByRole('dialog')).toHaveCount(0);
   // The notice keeps above the bottom bar, whose unselected labels stay readable.
   const bar = page.getByRole('navigation', { name: 'Main' });
-  expect((await box(app.snackBar())).bottom).toBeLessThanOrEqual((await box(bar)).top);
+  await expectAbove(app.snackBar(), bar);
   const label = bar.getByRole('button', { name: 'REJECTED' }).locator('span').last();
   const color = await label.evaluate((e) => getComputedStyle(e).color);
   expect(contrast(color, 'rgb(255, 255, 255)')).toBeGreaterThanOrEqual(4.5);
@@ -398,7 +398,7 @@ test('a sign-in whose district data cannot be fetched says so in a toast', async
   );
   await new MainScreen(page).expectShown();
   const bar = page.getByRole('navigation', { name: 'Main' });
-  expect((await box(app.toast())).bottom).toBeLessThanOrEqual((await box(bar)).top);
+  await expectAbove(app.toast(), bar);
   await shot(page, 'main-district-data-toast');
 });
 

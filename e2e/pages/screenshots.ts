@@ -15,6 +15,11 @@ export async function box(
   return { top: b.y, bottom: b.y + b.height, left: b.x, right: b.x + b.width };
 }
 
+/** `upper` ends where `lower` begins or above it: a notice never covers a bar or a line. */
+export async function expectAbove(upper: Locator, lower: Locator): Promise<void> {
+  expect((await box(upper)).bottom).toBeLessThanOrEqual((await box(lower)).top);
+}
+
 /** The contrast ratio of two CSS colours "rgb(r, g, b)", as the accessibility guidelines define it. */
 export function contrast(a: string, b: string): number {
   const luminance = (css: string) => {
