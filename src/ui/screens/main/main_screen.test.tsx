@@ -188,7 +188,8 @@ describe('logout', () => {
   });
 
   it('keeps its dialog, showing that it works, while the logout runs', async () => {
-    await server.setFault({ path: '/auth/logout/user/', fault: 'delay', ms: 800 });
+    // Long enough that the checks below run while it waits, even on a busy machine.
+    await server.setFault({ path: '/auth/logout/user/', fault: 'delay', ms: 2500 });
     const { nav } = open('LoginScreen');
     await tapLogout();
     const user = userEvent.setup();
@@ -200,7 +201,7 @@ describe('logout', () => {
     fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
     await act(() => nav.handleBack());
     expect(screen.getByRole('dialog')).toHaveTextContent('Are you sure you want to logout?');
-    await waitFor(() => expect(nav.stackNames).toEqual(['LoginScreen']));
+    await waitFor(() => expect(nav.stackNames).toEqual(['LoginScreen']), { timeout: 8000 });
   });
 
   it('tells how many unfinished cases it deletes, NULL flags of an older store included, and asks once more', async () => {
