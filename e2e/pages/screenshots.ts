@@ -3,7 +3,8 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 /** Saves what the phone shows now under `name` beside the test's results, and attaches it to the report. */
 export async function shot(page: Page, name: string): Promise<void> {
   const path = test.info().outputPath(`${name}.png`);
-  await page.screenshot({ path });
+  // Transitions run to their end first, so a dialog is seen as it stands and not half faded in.
+  await page.screenshot({ path, animations: 'disabled' });
   await test.info().attach(name, { path, contentType: 'image/png' });
 }
 
