@@ -5,7 +5,7 @@ import { afterEach, beforeEach } from 'vitest';
 import { ProviderContainer, ProviderScope } from '../providers/provider_scope';
 import { Navigator, NavigatorController } from '../ui/navigation/navigator';
 import { LoadingScreen } from '../ui/widgets/loading_screen';
-import { SnackBarHost } from '../ui/widgets/snack_bar';
+import { hideSnackBars } from '../ui/widgets/snack_bar';
 import { setJpegCompressor } from '../utils/image_compress';
 
 export function renderScreen(
@@ -29,9 +29,7 @@ export function snackBarTexts(): string[] {
 }
 
 export function clearSnackBars(): void {
-  const host = SnackBarHost.shared;
-  host.clearQueue();
-  while (host.isShowing) host.dismiss();
+  hideSnackBars();
 }
 
 export async function insertFinishedDaForm(

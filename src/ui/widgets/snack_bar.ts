@@ -135,3 +135,10 @@ export class SnackBarHost {
 export function showSnackBarMessage(message: string, durationMs?: number): void {
   SnackBarHost.shared.show(durationMs === undefined ? { message } : { message, durationMs });
 }
+
+/** Closes the snack bar on screen and drops every one queued behind it. */
+export function hideSnackBars(): void {
+  const host = SnackBarHost.shared;
+  host.clearQueue();
+  while (host.isShowing) host.dismiss();
+}

@@ -115,6 +115,18 @@ describe('signing in', () => {
     expect(ApplicationConfig.accessToken).toBeNull();
   });
 
+  it("closes a failed attempt's snack bar once a later attempt signs in", async () => {
+    const { nav } = renderScreen(<LoginScreen />, 'LoginScreen');
+    await signIn('demo.engineer', 'wrong-password');
+    await waitFor(() => expect(snackBarTexts()).toEqual(['Invalid username or password']));
+    const user = userEvent.setup();
+    await user.clear(screen.getByLabelText('Password'));
+    await user.type(screen.getByLabelText('Password'), 'demo1234');
+    await user.click(screen.getByRole('button', { name: 'LOGIN' }));
+    await waitFor(() => expect(nav.stackNames).toEqual(['MainScreen']));
+    expect(snackBarTexts()).toEqual([]);
+  });
+
   it('says "No internet found" when the server cannot be reached', async () => {
     await server.setFault({ path: '/auth/login', fault: 'refuse' });
     renderScreen(<LoginScreen />, 'LoginScreen');

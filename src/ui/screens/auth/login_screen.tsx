@@ -21,7 +21,7 @@ import { showAlertDialog, showSnackBar } from '../../widgets/dialogs';
 import { AppForm, FormKey } from '../../widgets/form';
 import { PrimaryBtn } from '../../widgets/primary_btn';
 import { PrimaryTextField } from '../../widgets/primary_text_field';
-import { showSnackBarMessage } from '../../widgets/snack_bar';
+import { hideSnackBars, showSnackBarMessage } from '../../widgets/snack_bar';
 import { TextEditingController } from '../../widgets/text_editing_controller';
 import { LargeText, SmallText } from '../../widgets/texts';
 import { VORNLogo } from '../../widgets/vorn_logo';
@@ -83,6 +83,8 @@ export function LoginScreen() {
     if (state instanceof ErrorAuthState) {
       showSnackBarMessage(state.message);
     } else if (state instanceof AuthSuccessState) {
+      // An earlier attempt's failure must not linger over the screen that follows.
+      hideSnackBars();
       if (holder.referenceDataFailure) showToast(holder.referenceDataFailure);
       void holder.nextScreenAfterSignIn().then((next) => {
         if (!shown.current) return;
