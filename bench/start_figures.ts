@@ -86,10 +86,12 @@ const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 
 /**
  * Cold start in chromium at 360 x 804: the production build, served as `npm start` serves it,
- * from navigation to its login screen, against a bare React + MUI page built with the same Vite.
+ * from navigation to its first screen, against a bare React + MUI page built with the same Vite.
+ * The splash screen is shown once the store, the client and the district data are ready; the
+ * login screen follows it after the version check and the splash's minimum time.
  */
 export const startFigures: FigureSource = {
-  title: 'Start in chromium: the app to its login screen against a bare React + MUI page',
+  title: 'Start in chromium: the app to its first screen (the splash) against a bare React + MUI page',
   async open() {
     const api: StandInServer = await startServer({ port: 0 });
     viteBuild(['--outDir', APP_DIR, '--emptyOutDir'], { VITE_SERVER_URL: api.url });
@@ -99,7 +101,7 @@ export const startFigures: FigureSource = {
     const app: Site = {
       server: appServer,
       url: appServer.url,
-      firstScreen: 'login-screen',
+      firstScreen: 'splash-screen',
       serviceWorker: true,
     };
     const bare: Site = {
@@ -144,7 +146,7 @@ export const startFigures: FigureSource = {
           );
           lines.push(
             `first start under "Slow 4G" against the time its compressed bytes need: ${median(ratios).toFixed(2)}x ` +
-              `(median ${median(firstMs).toFixed(0)} ms; ${kb(bytes)} sent before the login screen need ${needMs.toFixed(0)} ms)`,
+              `(median ${median(firstMs).toFixed(0)} ms; ${kb(bytes)} sent before the first screen need ${needMs.toFixed(0)} ms)`,
           );
         }
         const appMain = compressedSizes(entryChunk(join(APP_DIR, 'index.html')));
