@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { App } from '../pages/app';
+import { ROTATED_PHOTO } from '../pages/da_sections';
 import { LoginPage } from '../pages/login_page';
 import { MainScreen } from '../pages/main_screen';
 import { StageHubPage, StageListPage } from '../pages/stage_pages';
@@ -136,4 +137,152 @@ test('offline, a case is still added from the stored approved cases and its open
     'Recommendation for payment by STAT',
   ]);
   await context.setOffline(false);
+});
+
+test('the plinth level is filled through all its sections with a photograph at a position, and sent from the done tab', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(180_000);
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 24.86, longitude: 67 });
+  const app = new App(page);
+  const list = new StageListPage(page);
+  const hub = new StageHubPage(page);
+  const screen = top(page);
+  const field = (label: string) => screen.getByRole('textbox', { name: label, exact: true });
+  // A tile opens once the write of the section before it is done.
+  const open = async (tile: string, title = tile) => {
+    await expect(async () => {
+      if (await hub.tile(tile).isVisible()) await hub.tile(tile).click({ timeout: 1000 });
+      await expect(screen.getByRole('banner').getByText(title, { exact: true })).toBeVisible({
+        timeout: 1500,
+      });
+    }).toPass({ timeout: 20_000 });
+  };
+
+  await app.start();
+  await new LoginPage(page).signIn(DEMO.username, DEMO.password);
+  await new MainScreen(page).expectUnlocked();
+  await expect
+    .poll(async () => (await app.query('SELECT COUNT(*) AS n FROM approved_forms'))[0]?.n, {
+      timeout: 15_000,
+    })
+    .toBeGreaterThan(0);
+  await list.open();
+  await list.openAddCase();
+  await list.findCase('300101');
+  await list.addToList();
+  await list.card('Rasool Bux Chandio').click();
+  await hub.expectShown();
+  await hub.row('Plinth Form').click();
+
+  // Check list: two rooms that together exceed the plinth area are refused.
+  await open('Check List for STAT');
+  await field('Stone').fill('60');
+  await field('Brick').fill('25');
+  await field('Block').fill('15');
+  await field('Plinth Area Constructed').fill('300');
+  await screen.getByRole('combobox', { name: 'No. of Rooms (max 3)' }).click();
+  await page.getByRole('option', { name: '2', exact: true }).click();
+  await field('Room Size 1').fill('150');
+  await field('Room Size 2').fill('151');
+  await hub.saveSection();
+  await expect(app.toast()).toHaveText('Room Size cannot be greater than Plinth Area Constructed');
+  await field('Room Size 2').fill('150');
+  await hub.saveSection();
+  await expect(hub.tile('Check List for STAT')).toHaveAttribute('data-filled', 'true');
+
+  // Training: the position, then the camera, under the waiting dialog.
+  await open('Training');
+  await hub.saveSection();
+  await expect(app.toast()).toHaveText('Form incomplete');
+  const chooser = page.waitForEvent('filechooser');
+  await field('GPS Readings').click();
+  await (await chooser).setFiles(ROTATED_PHOTO);
+  await expect(page.getByText('Please wait...')).toHaveCount(0, { timeout: 20_000 });
+  await expect(field('GPS Readings')).toHaveValue('24.86, 67.0');
+  await expect(screen.getByRole('img', { name: 'House/Property' })).toBeVisible();
+  await hub.saveSection();
+  await expect(hub.tile('Training')).toHaveAttribute('data-filled', 'true');
+
+  await open('Spot Check by STAT');
+  for (const [label, value] of [
+    ['Depth of Foundation From Ground', '36'],
+    ['Width of Foundation', '18'],
+    ['Type of Mortar', 'Cement sand'],
+    ['Cement', '1'],
+    ['Sand', '4'],
+    ['Height of Plinth Level From Natural Ground', '2'],
+    ['Depth of Water Table Level From Natural Ground', '12'],
+  ] as const) {
+    await field(label).fill(value);
+  }
+  await hub.saveSection();
+  await expect(hub.tile('Spot Check by STAT')).toHaveAttribute('data-filled', 'true');
+
+  await open('Certification by STAT', 'E-Certification by STAT');
+  await hub.saveSection();
+  await expect(hub.tile('Certification by STAT')).toHaveAttribute('data-filled', 'true');
+  await open('Recommendation by STAT');
+  await hub.saveSection();
+  await expect(hub.tile('Recommendation by STAT')).toHaveAttribute('data-filled', 'true');
+
+  await open('Social Organisation');
+  await field('Name of organisation').fill('VRC Johi');
+  await hub.saveSection();
+  await expect(page.getByTestId('progress-count')).toHaveText('6/6');
+  await hub.saveSection();
+  await hub.expectShown();
+  await expect
+    .poll(
+      async () => (await app.query('SELECT plintStatus FROM plintel_forms WHERE uuAssessmentNo = 300101'))[0],
+    )
+    .toMatchObject({ plintStatus: 20 });
+
+  await hub.back();
+  await new MainScreen(page).openTab('DONE');
+  const done = page.getByTestId('tab-DONE');
+  await done.getByRole('tab', { name: 'PL' }).click();
+  const card = done.getByTestId('done-sync-form').filter({ hasText: 'Rasool Bux Chandio' });
+  await card.getByRole('button', { name: 'Send form' }).click();
+  await expect(card).toHaveCount(0, { timeout: 20_000 });
+
+  const [sent] = await standIn.requestsTo('saveForms/plinthForm');
+  const body = String(sent?.body);
+  const keys = Object.keys(JSON.parse(body));
+  expect(keys.slice(0, 5)).toEqual([
+    'uuid',
+    'code',
+    'typeOfConstruction',
+    'typeOfConstructionOther',
+    'percentageStone',
+  ]);
+  const order = [
+    'propertyImagePath',
+    'latitude',
+    'longitude',
+    'isHouseReConsHazardousSite',
+    'benefMemberVrc',
+    'syncTime',
+    'recordedTime',
+  ];
+  expect(order.map((key) => keys.indexOf(key))).toEqual(
+    [...order.map((key) => keys.indexOf(key))].sort((a, b) => a - b),
+  );
+  expect(body).toContain('"latitude":24.86');
+  expect(body).toContain('"longitude":67.0');
+  const request = JSON.parse(body);
+  expect(request).toMatchObject({
+    uuid: 300101,
+    typeOfConstruction: 'stoneMasonry',
+    percentageStone: 60,
+    printArea: 300,
+    hasOwnerRecBrefResilentCons: 'yes',
+    deptFoundationFromGround: 36,
+    nameOfOrg: 'VRC Johi',
+  });
+  expect(request.propertyImagePath.length).toBeGreaterThan(100);
+  for (const time of [request.syncTime, request.recordedTime])
+    expect(time).toMatch(/^\d{2}-\d{2}-\d{4} \d{2}:\d{2}:\d{2}$/);
 });
