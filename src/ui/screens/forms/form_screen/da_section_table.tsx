@@ -52,6 +52,18 @@ export interface DaSectionStore<E> {
   insertStatement(entity: E): SqlStatement;
 }
 
+/** A section's store whose finder by formid has another name. */
+function storeFinding<E>(
+  dao: Omit<DaSectionStore<E>, 'findByFormId'>,
+  findByFormId: DaSectionStore<E>['findByFormId'],
+): DaSectionStore<E> {
+  return {
+    findByFormId,
+    insertData: (e) => dao.insertData(e),
+    insertStatement: (e) => dao.insertStatement(e),
+  };
+}
+
 export interface DaSectionEntry<K extends DaSectionField> {
   /** The tile's caption. */
   readonly title: string;
@@ -97,11 +109,7 @@ export const DA_SECTIONS: readonly AnyDaSectionEntry[] = [
     flag: 'isS3Filled',
     store: (db) => {
       const dao = db.daFamilyOccupationDao();
-      return {
-        findByFormId: (formid) => dao.findByFomrId(formid),
-        insertData: (e) => dao.insertData(e),
-        insertStatement: (e) => dao.insertStatement(e),
-      };
+      return storeFinding(dao, (formid) => dao.findByFomrId(formid));
     },
     withFormId: (r, formid) => r.copyWith(formid),
     screen: DaFamilySection,
@@ -140,11 +148,7 @@ export const DA_SECTIONS: readonly AnyDaSectionEntry[] = [
     flag: 'isS7Filled',
     store: (db) => {
       const dao = db.daFormSectionDamagesDao();
-      return {
-        findByFormId: (formid) => dao.findByformId(formid),
-        insertData: (e) => dao.insertData(e),
-        insertStatement: (e) => dao.insertStatement(e),
-      };
+      return storeFinding(dao, (formid) => dao.findByformId(formid));
     },
     withFormId: (r, formid) => r.copyWith(formid),
     screen: DaDamagesFormSection,

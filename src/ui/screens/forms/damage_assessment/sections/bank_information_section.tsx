@@ -134,6 +134,16 @@ type Props = SectionFieldsProps<BankState, DaFormSectionBankInformationEntity, D
 function BankFields({ state, update, text, store }: Props) {
   const nav = useNavigator();
   const letters = InputFormatters.alphabetsInputFormatters;
+  const requiredLettersField = (label: string, key: Parameters<Props['text']>[0]) => (
+    <PrimaryTextField
+      label={label}
+      keyboardType="name"
+      controller={text(key)}
+      inputFormatters={letters}
+      validator={fieldRequiredValidator}
+      validateOnInteraction
+    />
+  );
   const dateField = (label: string, key: DateKey) => (
     <PrimaryTextField
       label={label}
@@ -155,14 +165,7 @@ function BankFields({ state, update, text, store }: Props) {
       />
       {state.hasBankAccount === YesNoOption.yes ? (
         <>
-          <PrimaryTextField
-            label="Title of Account"
-            keyboardType="name"
-            controller={text('bankAccountTitle')}
-            inputFormatters={letters}
-            validator={fieldRequiredValidator}
-            validateOnInteraction
-          />
+          {requiredLettersField('Title of Account', 'bankAccountTitle')}
           <CustomDropDownField
             label="Bank name"
             items={BANK_NAMES}
@@ -178,14 +181,7 @@ function BankFields({ state, update, text, store }: Props) {
             validator={fieldRequiredValidator}
             validateOnInteraction
           />
-          <PrimaryTextField
-            label="Branch name"
-            keyboardType="name"
-            controller={text('branchName')}
-            inputFormatters={letters}
-            validator={fieldRequiredValidator}
-            validateOnInteraction
-          />
+          {requiredLettersField('Branch name', 'branchName')}
           <PrimaryTextField
             label="Bank Address"
             keyboardType="streetAddress"
@@ -202,22 +198,8 @@ function BankFields({ state, update, text, store }: Props) {
             initialValue={state.preferredServiceType}
             onChanged={(preferredServiceType) => update({ preferredServiceType })}
           />
-          <PrimaryTextField
-            label="Preferred Bank Name"
-            keyboardType="name"
-            controller={text('financialServiceBankName')}
-            inputFormatters={letters}
-            validator={fieldRequiredValidator}
-            validateOnInteraction
-          />
-          <PrimaryTextField
-            label="Nearest Branch"
-            keyboardType="name"
-            controller={text('financialServiceBankNearestBranch')}
-            inputFormatters={letters}
-            validator={fieldRequiredValidator}
-            validateOnInteraction
-          />
+          {requiredLettersField('Preferred Bank Name', 'financialServiceBankName')}
+          {requiredLettersField('Nearest Branch', 'financialServiceBankNearestBranch')}
           <FillableSingleSelectionOptionInput
             title="Preferred Mobile Banking Service"
             options={fillableChoiceOptions(preferedMobileBankingServiceList)}

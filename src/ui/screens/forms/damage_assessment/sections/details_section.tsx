@@ -3,7 +3,7 @@ import { globals } from '../../../../../repositories/globals';
 import { InputFormatters } from '../../../../../utils/input_formatters';
 import { fieldRequiredValidator } from '../../../../../utils/validators';
 import { CommentTextField } from '../../../../widgets/comment_text_field';
-import { PrimaryTextField } from '../../../../widgets/primary_text_field';
+import { PrimaryTextField, type PrimaryTextFieldProps } from '../../../../widgets/primary_text_field';
 import { SingleSelectionOptionInput } from '../../../../widgets/selection_inputs';
 import type { DaSectionContext, DaSectionProps } from '../../form_screen/da_section_context';
 import {
@@ -33,6 +33,19 @@ type Props = SectionFieldsProps<DetailsState, DaFormSection1Entity, DaSectionCon
 
 function DetailsFields({ state, update, text, record }: Props) {
   const absent = state.status === BeneficiaryStatus.absent;
+  const lettersField = (
+    label: string,
+    key: Parameters<Props['text']>[0],
+    props: Partial<PrimaryTextFieldProps>,
+  ) => (
+    <PrimaryTextField
+      label={label}
+      keyboardType="name"
+      controller={text(key)}
+      inputFormatters={InputFormatters.alphabetsInputFormatters}
+      {...props}
+    />
+  );
   return (
     <>
       <SingleSelectionOptionInput
@@ -76,36 +89,13 @@ function DetailsFields({ state, update, text, record }: Props) {
           enabled={false}
         />
       ) : null}
-      <PrimaryTextField
-        label="Engineer Name"
-        keyboardType="name"
-        controller={text('engineerName')}
-        inputFormatters={InputFormatters.alphabetsInputFormatters}
-        enabled={false}
-        validator={fieldRequiredValidator}
-      />
-      <PrimaryTextField
-        label="Govt Representative Name"
-        keyboardType="name"
-        controller={text('govRepName')}
-        inputFormatters={InputFormatters.alphabetsInputFormatters}
-        validateOnInteraction
-      />
-      <PrimaryTextField
-        label="Govt Representative Designation"
-        keyboardType="text"
-        controller={text('govRepDesignation')}
-        inputFormatters={InputFormatters.alphabetsInputFormatters}
-        validateOnInteraction
-      />
-      <PrimaryTextField
-        label="SO Name"
-        keyboardType="name"
-        controller={text('soName')}
-        inputFormatters={InputFormatters.alphabetsInputFormatters}
-        validator={fieldRequiredValidator}
-        validateOnInteraction
-      />
+      {lettersField('Engineer Name', 'engineerName', { enabled: false, validator: fieldRequiredValidator })}
+      {lettersField('Govt Representative Name', 'govRepName', { validateOnInteraction: true })}
+      {lettersField('Govt Representative Designation', 'govRepDesignation', {
+        keyboardType: 'text',
+        validateOnInteraction: true,
+      })}
+      {lettersField('SO Name', 'soName', { validator: fieldRequiredValidator, validateOnInteraction: true })}
     </>
   );
 }
