@@ -2,7 +2,7 @@ import type { VornSendingFormDao } from '../database/daos/vorn_sending_form_dao'
 import { RecordDecodeError } from '../models/json_record';
 import type { LintelFormRequest } from '../models/plinth/lintel_form_request';
 import type { PlintelFormRequest } from '../models/plinth/plintel_form_request';
-import { PlintelRoofModel } from '../models/plinth/plintel_roof_model';
+import type { PlintelRoofModel } from '../models/plinth/plintel_roof_model';
 import {
   type RejectedApprovedForm,
   RejectLintel,
@@ -16,6 +16,7 @@ import {
   rebuildRoofLevel,
 } from '../models/plinth/rejected_level_records';
 import type { RoofFormRequest } from '../models/plinth/roof_form_request';
+import { newStageCase } from '../models/plinth/stage_case_rules';
 import { FormTypeText, type StageFormType } from '../models/plinth/stage_record_fields';
 import { freeStageRowId } from '../models/plinth/stage_row_id';
 import { StageStatus } from '../models/plinth/stage_status';
@@ -206,7 +207,7 @@ async function storeElement<R extends LevelRequest>(
     other: T,
   ) => (key === level.status || key === level.custom || key === level.reason ? mine : other);
   await store.dao.insertData(
-    new PlintelRoofModel({
+    newStageCase({
       id,
       formType: level.formType,
       formid: String(formUserId),
@@ -226,21 +227,6 @@ async function storeElement<R extends LevelRequest>(
       plintStatus: levelOf('plintStatus', StageStatus.rejected, StageStatus.open),
       lintelStatus: levelOf('lintelStatus', StageStatus.rejected, StageStatus.open),
       roofStatus: levelOf('roofStatus', StageStatus.rejected, StageStatus.open),
-      status: 1,
-      noOfFormSectionsFilled: 0,
-      isS1Filled: 0,
-      isS2Filled: 0,
-      isS3Filled: 0,
-      isS4Filled: 0,
-      isS5Filled: 0,
-      isS6Filled: 0,
-      isS7Filled: 0,
-      isS8Filled: 0,
-      isS9Filled: 0,
-      isS10Filled: 0,
-      isS11Filled: 0,
-      isS12Filled: 0,
-      isS13Filled: 0,
       custom: levelOf('custom', custom, ''),
       lintelCustom: levelOf('lintelCustom', custom, ''),
       roofCustom: levelOf('roofCustom', custom, ''),

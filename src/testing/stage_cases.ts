@@ -1,4 +1,5 @@
-import { PlintelRoofModel } from '../models/plinth/plintel_roof_model';
+import type { PlintelRoofModel } from '../models/plinth/plintel_roof_model';
+import { newStageCase } from '../models/plinth/stage_case_rules';
 
 type StageCaseValues = ConstructorParameters<typeof PlintelRoofModel>[0];
 
@@ -7,7 +8,7 @@ type StageCaseValues = ConstructorParameters<typeof PlintelRoofModel>[0];
  * the values that follow from `id` keep cases of one test apart.
  */
 export function plinthCase(id: number, change: Partial<StageCaseValues> = {}): PlintelRoofModel {
-  return new PlintelRoofModel({
+  return newStageCase({
     id,
     formType: 'plinthForm',
     formid: String(40 + id),
@@ -26,27 +27,6 @@ export function plinthCase(id: number, change: Partial<StageCaseValues> = {}): P
     plintStatus: 1,
     lintelStatus: 0,
     roofStatus: 0,
-    status: 1,
-    noOfFormSectionsFilled: 0,
-    isS1Filled: 0,
-    isS2Filled: 0,
-    isS3Filled: 0,
-    isS4Filled: 0,
-    isS5Filled: 0,
-    isS6Filled: 0,
-    isS7Filled: 0,
-    isS8Filled: 0,
-    isS9Filled: 0,
-    isS10Filled: 0,
-    isS11Filled: 0,
-    isS12Filled: 0,
-    isS13Filled: 0,
-    custom: '',
-    lintelCustom: '',
-    roofCustom: '',
-    plinth_reason: '',
-    lintel_reason: '',
-    roof_reason: '',
     ...change,
   });
 }

@@ -240,6 +240,40 @@ export function caseLookupOf(text: string): CaseLookup | undefined {
   return Number.isSafeInteger(n) ? { uuid: n, cnic } : { cnic };
 }
 
+type StageCaseValues = ConstructorParameters<typeof PlintelRoofModel>[0];
+
+/** What a case row holds before any of its sections is filled. */
+const unfilledStageCase = {
+  status: 1,
+  noOfFormSectionsFilled: 0,
+  isS1Filled: 0,
+  isS2Filled: 0,
+  isS3Filled: 0,
+  isS4Filled: 0,
+  isS5Filled: 0,
+  isS6Filled: 0,
+  isS7Filled: 0,
+  isS8Filled: 0,
+  isS9Filled: 0,
+  isS10Filled: 0,
+  isS11Filled: 0,
+  isS12Filled: 0,
+  isS13Filled: 0,
+  custom: '',
+  lintelCustom: '',
+  roofCustom: '',
+  plinth_reason: '',
+  lintel_reason: '',
+  roof_reason: '',
+} as const satisfies Partial<StageCaseValues>;
+
+/** A case row with no section filled; `values` gives the case and may replace any of the rest. */
+export function newStageCase(
+  values: Omit<StageCaseValues, keyof typeof unfilledStageCase> & Partial<StageCaseValues>,
+): PlintelRoofModel {
+  return new PlintelRoofModel({ ...unfilledStageCase, ...values });
+}
+
 /** A new case row for an approved form, as "Add to List" stores it. */
 export function newCaseRow(
   form: VornApprovedForm,
@@ -250,7 +284,7 @@ export function newCaseRow(
 ): PlintelRoofModel {
   if (form.uuid === undefined || form.id === undefined)
     throw new Error('the approved form has no "uuid" or "id"');
-  return new PlintelRoofModel({
+  return newStageCase({
     id,
     formType: '',
     formid: String(form.id),
@@ -269,27 +303,6 @@ export function newCaseRow(
     plintStatus: form.plintStatus ?? 0,
     lintelStatus: form.lintelStatus ?? 0,
     roofStatus: form.roofStatus ?? 0,
-    status: 1,
-    noOfFormSectionsFilled: 0,
-    isS1Filled: 0,
-    isS2Filled: 0,
-    isS3Filled: 0,
-    isS4Filled: 0,
-    isS5Filled: 0,
-    isS6Filled: 0,
-    isS7Filled: 0,
-    isS8Filled: 0,
-    isS9Filled: 0,
-    isS10Filled: 0,
-    isS11Filled: 0,
-    isS12Filled: 0,
-    isS13Filled: 0,
-    custom: '',
-    lintelCustom: '',
-    roofCustom: '',
-    plinth_reason: '',
-    lintel_reason: '',
-    roof_reason: '',
   });
 }
 
