@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { DA_FORM_KEYS } from '../../server/records';
 import type { BridgeWindow } from '../../src/testing/bridge';
+import { SECTION_TABLES as CASE_SECTION_TABLES } from '../../src/testing/da_cases';
 import { App } from '../pages/app';
 import {
   BankSectionPage,
@@ -39,6 +40,15 @@ test.afterEach(async ({ page }, testInfo) => {
   }
 });
 
+/** Starts the app and signs the demo engineer in, up to the unlocked main screen. */
+async function signInDemo(page: Page): Promise<App> {
+  const app = new App(page);
+  await app.start();
+  await new LoginPage(page).signIn(DEMO.username, DEMO.password);
+  await new MainScreen(page).expectUnlocked();
+  return app;
+}
+
 const caseRows = async (app: App, formid: string) =>
   (await app.query(`SELECT COUNT(*) AS n FROM DaData WHERE formid = '${formid}'`))[0]?.n;
 
@@ -46,13 +56,9 @@ test('the to-do list fills from the server, a case found by its number opens on 
   page,
   context,
 }) => {
-  const app = new App(page);
+  const app = await signInDemo(page);
   const todo = new TodoPage(page);
   const hub = new FormHubPage(page);
-
-  await app.start();
-  await new LoginPage(page).signIn(DEMO.username, DEMO.password);
-  await new MainScreen(page).expectUnlocked();
 
   // Six of the demo user's seven cases; the one without an assessment number is refused aloud.
   await todo.expectCases(6);
@@ -93,31 +99,31 @@ test('the to-do list fills from the server, a case found by its number opens on 
   await context.setOffline(false);
 });
 
-const SECTION_TABLES = [
-  'DaFormSection1',
-  'DaFormSection2',
-  'DaFormSectionFamilyOccupation',
-  'LandOwnerShipForm',
-  'daFormSectionBankInformation',
-  'HouseDescriptionForm',
-  'daFormSectionDamages',
-  'daFormHazardousLocation',
-  'ReconstructionStatus',
-  'daFormSectionSignaturesDisclaimers',
-  'daFormSectionImageDocument',
-];
+const SECTION_TABLES = CASE_SECTION_TABLES.map(([, table]) => table.name);
+
+/** Each of `tables` holds `n` rows of the case `formid`. */
+async function expectSectionRows(
+  app: App,
+  formid: string,
+  tables: readonly string[],
+  n: number,
+): Promise<void> {
+  for (const table of tables) {
+    expect(
+      (await app.query(`SELECT COUNT(*) AS n FROM ${table} WHERE formid = '${formid}'`))[0]?.n,
+      table,
+    ).toBe(n);
+  }
+}
 
 /** Signs the demo engineer in and opens the case of `name` from the to-do list on its hub. */
 async function openTodoCase(
   page: Page,
   name: string,
 ): Promise<{ app: App; todo: TodoPage; hub: FormHubPage }> {
-  const app = new App(page);
+  const app = await signInDemo(page);
   const todo = new TodoPage(page);
   const hub = new FormHubPage(page);
-  await app.start();
-  await new LoginPage(page).signIn(DEMO.username, DEMO.password);
-  await new MainScreen(page).expectUnlocked();
   await todo.expectCases(6);
   await todo.openCase(name);
   await hub.expectShown();
@@ -305,12 +311,7 @@ test('a case is filled from its first tile to its last through the screens, fini
 
   await hub.expectProgress('11/11');
   expect(await hub.filledTiles()).toEqual(SECTION_TITLES.map(() => true));
-  for (const table of SECTION_TABLES) {
-    expect(
-      (await app.query(`SELECT COUNT(*) AS n FROM ${table} WHERE formid = 'F-100103'`))[0]?.n,
-      table,
-    ).toBe(1);
-  }
+  await expectSectionRows(app, 'F-100103', SECTION_TABLES, 1);
   expect(await one('HouseDescriptionForm')).toMatchObject({
     constructionType: 'pucca',
     area: 850,
@@ -443,12 +444,7 @@ test('an absent affectee is finished from the form details alone and sent as the
   await expect(new TodoPage(page).card('Zubaida Naz')).toHaveCount(0);
   const row = (await app.query("SELECT * FROM DaData WHERE formid = 'F-100103'"))[0] ?? {};
   expect(row).toMatchObject({ isCompleted: 1, isRejected: 1, isS1Filled: 1 });
-  for (const table of SECTION_TABLES.slice(1)) {
-    expect(
-      (await app.query(`SELECT COUNT(*) AS n FROM ${table} WHERE formid = 'F-100103'`))[0]?.n,
-      table,
-    ).toBe(0);
-  }
+  await expectSectionRows(app, 'F-100103', SECTION_TABLES.slice(1), 0);
   expect(
     (
       await app.query(
@@ -492,11 +488,8 @@ async function doneTabWith<T>(
   page: Page,
   seed: (done: DoneTab) => Promise<T>,
 ): Promise<{ done: DoneTab; seeded: T }> {
-  const app = new App(page);
+  const app = await signInDemo(page);
   const main = new MainScreen(page);
-  await app.start();
-  await new LoginPage(page).signIn(DEMO.username, DEMO.password);
-  await main.expectUnlocked();
   const done = new DoneTab(page, app);
   const seeded = await seed(done);
   await main.openTab('DONE');
