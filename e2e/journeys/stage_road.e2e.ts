@@ -146,35 +146,10 @@ test('the plinth level is filled through all its sections with a photograph at a
   test.setTimeout(180_000);
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: 24.86, longitude: 67 });
-  const app = new App(page);
-  const list = new StageListPage(page);
-  const hub = new StageHubPage(page);
+  const { app, hub } = await openStageCase(page, '300101', 'Rasool Bux Chandio');
   const screen = top(page);
-  const field = (label: string) => screen.getByRole('textbox', { name: label, exact: true });
-  // A tile opens once the write of the section before it is done.
-  const open = async (tile: string, title = tile) => {
-    await expect(async () => {
-      if (await hub.tile(tile).isVisible()) await hub.tile(tile).click({ timeout: 1000 });
-      await expect(screen.getByRole('banner').getByText(title, { exact: true })).toBeVisible({
-        timeout: 1500,
-      });
-    }).toPass({ timeout: 20_000 });
-  };
-
-  await app.start();
-  await new LoginPage(page).signIn(DEMO.username, DEMO.password);
-  await new MainScreen(page).expectUnlocked();
-  await expect
-    .poll(async () => (await app.query('SELECT COUNT(*) AS n FROM approved_forms'))[0]?.n, {
-      timeout: 15_000,
-    })
-    .toBeGreaterThan(0);
-  await list.open();
-  await list.openAddCase();
-  await list.findCase('300101');
-  await list.addToList();
-  await list.card('Rasool Bux Chandio').click();
-  await hub.expectShown();
+  const field = fieldOf(page);
+  const open = (tile: string, title?: string) => openTile(hub, tile, title);
   await hub.row('Plinth Form').click();
 
   // Check list: two rooms that together exceed the plinth area are refused.
@@ -197,10 +172,7 @@ test('the plinth level is filled through all its sections with a photograph at a
   await open('Training');
   await hub.saveSection();
   await expect(app.toast()).toHaveText('Form incomplete');
-  const chooser = page.waitForEvent('filechooser');
-  await field('GPS Readings').click();
-  await (await chooser).setFiles(ROTATED_PHOTO);
-  await expect(page.getByText('Please wait...')).toHaveCount(0, { timeout: 20_000 });
+  await takeStagePhoto(page);
   await expect(field('GPS Readings')).toHaveValue('24.86, 67.0');
   await expect(screen.getByRole('img', { name: 'House/Property' })).toBeVisible();
   await hub.saveSection();
@@ -241,13 +213,7 @@ test('the plinth level is filled through all its sections with a photograph at a
     .toMatchObject({ plintStatus: 20 });
 
   await hub.back();
-  await new MainScreen(page).openTab('DONE');
-  const done = page.getByTestId('tab-DONE');
-  await done.getByRole('tab', { name: 'PL' }).click();
-  const card = done.getByTestId('done-sync-form').filter({ hasText: 'Rasool Bux Chandio' });
-  await card.getByRole('button', { name: 'Send form' }).click();
-  await expect(card).toHaveCount(0, { timeout: 20_000 });
-
+  const request = await sendFromDone(page, 'PL', 'Rasool Bux Chandio', 'saveForms/plinthForm');
   const [sent] = await standIn.requestsTo('saveForms/plinthForm');
   const body = String(sent?.body);
   const keys = Object.keys(JSON.parse(body));
@@ -272,7 +238,6 @@ test('the plinth level is filled through all its sections with a photograph at a
   );
   expect(body).toContain('"latitude":24.86');
   expect(body).toContain('"longitude":67.0');
-  const request = JSON.parse(body);
   expect(request).toMatchObject({
     uuid: 300101,
     typeOfConstruction: 'stoneMasonry',
@@ -282,7 +247,147 @@ test('the plinth level is filled through all its sections with a photograph at a
     deptFoundationFromGround: 36,
     nameOfOrg: 'VRC Johi',
   });
-  expect(request.propertyImagePath.length).toBeGreaterThan(100);
+  expect(String(request.propertyImagePath).length).toBeGreaterThan(100);
   for (const time of [request.syncTime, request.recordedTime])
     expect(time).toMatch(/^\d{2}-\d{2}-\d{4} \d{2}:\d{2}:\d{2}$/);
+});
+
+function fieldOf(page: import('@playwright/test').Page) {
+  return (label: string) => top(page).getByRole('textbox', { name: label, exact: true });
+}
+
+/** Opens a section from its tile, once the write of the section before it is done. */
+async function openTile(hub: StageHubPage, tile: string, title = tile): Promise<void> {
+  await expect(async () => {
+    if (await hub.tile(tile).isVisible()) await hub.tile(tile).click({ timeout: 1000 });
+    await expect(top(hub.page).getByRole('banner').getByText(title, { exact: true })).toBeVisible({
+      timeout: 1500,
+    });
+  }).toPass({ timeout: 20_000 });
+}
+
+/** "GPS Readings": the position, then the camera picture, and the waiting dialog gone. */
+async function takeStagePhoto(page: import('@playwright/test').Page): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await fieldOf(page)('GPS Readings').click();
+  await (await chooser).setFiles(ROTATED_PHOTO);
+  await expect(page.getByText('Please wait...')).toHaveCount(0, { timeout: 20_000 });
+}
+
+/** Signs the demo engineer in, adds case `uuid` to the stage list and opens its hub. */
+async function openStageCase(page: import('@playwright/test').Page, uuid: string, name: string) {
+  const app = new App(page);
+  const list = new StageListPage(page);
+  const hub = new StageHubPage(page);
+  await app.start();
+  await new LoginPage(page).signIn(DEMO.username, DEMO.password);
+  await new MainScreen(page).expectUnlocked();
+  await expect
+    .poll(async () => (await app.query('SELECT COUNT(*) AS n FROM approved_forms'))[0]?.n, {
+      timeout: 15_000,
+    })
+    .toBeGreaterThan(0);
+  await list.open();
+  await list.openAddCase();
+  await list.findCase(uuid);
+  await list.addToList();
+  await list.card(name).click();
+  await hub.expectShown();
+  return { app, list, hub };
+}
+
+/** Sends the level of `name` from the done tab's `slot` sub-tab and answers the body the server took. */
+async function sendFromDone(
+  page: import('@playwright/test').Page,
+  slot: 'PL' | 'LL' | 'RL',
+  name: string,
+  path: string,
+): Promise<Record<string, unknown>> {
+  await new MainScreen(page).openTab('DONE');
+  const done = page.getByTestId('tab-DONE');
+  await done.getByRole('tab', { name: slot }).click();
+  const card = done.getByTestId('done-sync-form').filter({ hasText: name });
+  await card.getByRole('button', { name: 'Send form' }).click();
+  await expect(card).toHaveCount(0, { timeout: 20_000 });
+  const [sent] = await standIn.requestsTo(path);
+  return JSON.parse(String(sent?.body));
+}
+
+test('an open lintel level and an open roof level are filled the same way and sent from their sub-tabs', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(180_000);
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 26.5, longitude: 68.25 });
+  const field = fieldOf(page);
+  const { app, list, hub } = await openStageCase(page, '300102', '');
+  await hub.row('Lintel Form').click();
+
+  await openTile(hub, 'Training');
+  await expect(page.getByText('Has the owner received an awareness briefing', { exact: false })).toHaveCount(
+    0,
+  );
+  await takeStagePhoto(page);
+  await expect(field('GPS Readings')).toHaveValue('26.5, 68.25');
+  await hub.saveSection();
+  await openTile(hub, 'Spot Check by STAT');
+  await hub.saveSection();
+  await expect(app.toast()).toHaveText('Form incomplete');
+  await field('State details').fill('Steel girders with tin sheets');
+  await hub.saveSection();
+  await openTile(hub, 'Certification by STAT', 'E-Certification by STAT');
+  await hub.saveSection();
+  await openTile(hub, 'Recommendation for payment by STAT', 'Recommendation by STAT');
+  await hub.saveSection();
+  await expect(page.getByTestId('progress-count')).toHaveText('4/4');
+  await hub.saveSection();
+  await hub.expectShown();
+  await hub.back();
+  const lintel = await sendFromDone(page, 'LL', '300102', 'saveFormsLintal/lintalForm');
+  expect(lintel).toMatchObject({
+    uuid: 300102,
+    hasBuilderRecBrefSpecificTrain: 'yes',
+    commentProposedRoof: 'Steel girders with tin sheets',
+    latitude: 26.5,
+    longitude: 68.25,
+  });
+
+  await new MainScreen(page).openTab('TODO');
+  await list.open();
+  await list.openAddCase();
+  await list.findCase('300112');
+  await list.addToList();
+  await list.cards().filter({ hasText: '300112' }).click();
+  await hub.expectShown();
+  await hub.row('Roof Form').click();
+  await openTile(hub, 'Spot Check by STAT');
+  await top(page).getByRole('radio', { name: 'Precast Girders' }).click();
+  await field('Spacing Of Girder').fill('24');
+  await hub.saveSection();
+  await expect(app.toast()).toHaveText('Form incomplete');
+  await field('Size of Precast Slab').fill('36');
+  await hub.saveSection();
+  await expect(app.toast().last()).toHaveText('Please select image');
+  await takeStagePhoto(page);
+  await hub.saveSection();
+  await openTile(hub, 'Certification by STAT', 'E-Certification by STAT');
+  await hub.saveSection();
+  await openTile(hub, 'Recommendation for payment by STAT', 'Recommendation by STAT');
+  await hub.saveSection();
+  await expect(page.getByTestId('progress-count')).toHaveText('3/3');
+  await hub.saveSection();
+  await hub.expectShown();
+  await hub.back();
+  const roof = await sendFromDone(page, 'RL', '300112', 'saveForms/Roof/roofForm');
+  expect(roof).toMatchObject({
+    uuid: 300112,
+    typeOfRoof: 'precastGirders',
+    spacingOfGirders: '24',
+    sizeOfPrecastSlab: '36',
+    // The request sends only the chosen type's measurements.
+    slabThickness: null,
+    latitude: 26.5,
+    longitude: 68.25,
+  });
 });
