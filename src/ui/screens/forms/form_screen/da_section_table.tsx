@@ -52,6 +52,11 @@ export interface DaSectionStore<E> {
   insertStatement(entity: E): SqlStatement;
 }
 
+/** The copy of a section record that takes only the new formid. */
+function moveToFormId<E extends { copyWith(formid: string): E }>(record: E, formid: string): E {
+  return record.copyWith(formid);
+}
+
 /** A section's store whose finder by formid has another name. */
 function storeFinding<E>(
   dao: Omit<DaSectionStore<E>, 'findByFormId'>,
@@ -90,7 +95,7 @@ export const DA_SECTIONS: readonly AnyDaSectionEntry[] = [
     recordType: DaFormSection1Entity,
     flag: 'isS1Filled',
     store: (db) => db.daFormSection1Dao(),
-    withFormId: (r, formid) => r.copyWith(formid),
+    withFormId: moveToFormId,
     screen: DaFormDetailsSection,
   },
   {
@@ -99,7 +104,7 @@ export const DA_SECTIONS: readonly AnyDaSectionEntry[] = [
     recordType: DaFormSection2Entity,
     flag: 'isS2Filled',
     store: (db) => db.daFormSection2Dao(),
-    withFormId: (r, formid) => r.copyWith(formid),
+    withFormId: moveToFormId,
     screen: DaLocationFormSection,
   },
   {
@@ -111,7 +116,7 @@ export const DA_SECTIONS: readonly AnyDaSectionEntry[] = [
       const dao = db.daFamilyOccupationDao();
       return storeFinding(dao, (formid) => dao.findByFomrId(formid));
     },
-    withFormId: (r, formid) => r.copyWith(formid),
+    withFormId: moveToFormId,
     screen: DaFamilySection,
   },
   {
@@ -120,7 +125,7 @@ export const DA_SECTIONS: readonly AnyDaSectionEntry[] = [
     recordType: LandOwnerShipFormEntity,
     flag: 'isS4Filled',
     store: (db) => db.daLandOwnerShipFormDao(),
-    withFormId: (r, formid) => r.copyWith(formid),
+    withFormId: moveToFormId,
     screen: LandOwnershipSection,
   },
   {
@@ -129,7 +134,7 @@ export const DA_SECTIONS: readonly AnyDaSectionEntry[] = [
     recordType: DaFormSectionBankInformationEntity,
     flag: 'isS5Filled',
     store: (db) => db.daBankInformationDao(),
-    withFormId: (r, formid) => r.copyWith(formid),
+    withFormId: moveToFormId,
     screen: DaBankInformationSection,
   },
   {
@@ -150,7 +155,7 @@ export const DA_SECTIONS: readonly AnyDaSectionEntry[] = [
       const dao = db.daFormSectionDamagesDao();
       return storeFinding(dao, (formid) => dao.findByformId(formid));
     },
-    withFormId: (r, formid) => r.copyWith(formid),
+    withFormId: moveToFormId,
     screen: DaDamagesFormSection,
   },
   {
@@ -159,7 +164,7 @@ export const DA_SECTIONS: readonly AnyDaSectionEntry[] = [
     recordType: DaFormHazardousLocationEntity,
     flag: 'isS8Filled',
     store: (db) => db.daHazardousLocationDao(),
-    withFormId: (r, formid) => r.copyWith(formid),
+    withFormId: moveToFormId,
     screen: DaHazardousLocationFormSection,
   },
   {
@@ -168,7 +173,7 @@ export const DA_SECTIONS: readonly AnyDaSectionEntry[] = [
     recordType: ReconstructionStatusEntity,
     flag: 'isS9Filled',
     store: (db) => db.reconstructionStatusDao(),
-    withFormId: (r, formid) => r.copyWith(formid),
+    withFormId: moveToFormId,
     screen: DaReconstructionStatusFormSection,
   },
   {
@@ -177,7 +182,7 @@ export const DA_SECTIONS: readonly AnyDaSectionEntry[] = [
     recordType: DaFormSignaturesDisclaimersEntity,
     flag: 'isS10Filled',
     store: (db) => db.daFormSignaturesDisclaimersDao(),
-    withFormId: (r, formid) => r.copyWith(formid),
+    withFormId: moveToFormId,
     screen: DaSignaturesDisclaimersFormSection,
   },
   {
