@@ -391,3 +391,59 @@ test('an open lintel level and an open roof level are filled the same way and se
     longitude: 68.25,
   });
 });
+
+test('a rejected plinth level fetched on the rejected tab is reworked and sent again', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(180_000);
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 25.5, longitude: 68.75 });
+  const app = new App(page);
+  const hub = new StageHubPage(page);
+  const field = fieldOf(page);
+  await app.start();
+  await new LoginPage(page).signIn(DEMO.username, DEMO.password);
+  const main = new MainScreen(page);
+  await main.expectUnlocked();
+  await main.openTab('REJECTED');
+  await page.getByRole('tab', { name: 'PL' }).click();
+  const card = page.getByTestId('rejected-form-card').filter({ hasText: '300105' });
+  await expect(card).toHaveCount(1, { timeout: 20_000 });
+  await expect(page.getByTestId('loading-screen')).toHaveCount(0, { timeout: 20_000 });
+  await card.click();
+  await expect(
+    top(page).getByText('Foundation depth is below the guideline', { exact: false }),
+  ).toBeVisible();
+  await expect(page.getByTestId('progress-count')).toHaveText('6/6');
+
+  // The reworked answers: a deeper foundation, and a new photograph at a new position.
+  await openTile(hub, 'Spot Check by STAT');
+  await field('Depth of Foundation From Ground').fill('48');
+  await hub.saveSection();
+  await openTile(hub, 'Training');
+  await expect(field('GPS Readings')).not.toHaveValue('');
+  await takeStagePhoto(page);
+  await expect(field('GPS Readings')).toHaveValue('25.5, 68.75');
+  await hub.saveSection();
+  await expect(hub.tile('Training')).toHaveAttribute('data-filled', 'true');
+  await hub.saveSection();
+  await expect
+    .poll(
+      async () => (await app.query('SELECT plintStatus FROM plintel_forms WHERE uuAssessmentNo = 300105'))[0],
+      {
+        timeout: 15_000,
+      },
+    )
+    .toMatchObject({ plintStatus: 20 });
+  await expect(card).toHaveCount(0, { timeout: 15_000 });
+
+  const request = await sendFromDone(page, 'PL', '300105', 'saveForms/plinthForm');
+  expect(request).toMatchObject({
+    uuid: 300105,
+    typeOfConstruction: 'brickMasonry',
+    deptFoundationFromGround: 48,
+    latitude: 25.5,
+    longitude: 68.75,
+  });
+});
