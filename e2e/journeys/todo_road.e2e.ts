@@ -49,6 +49,18 @@ async function signInDemo(page: Page): Promise<App> {
   return app;
 }
 
+/** The form of the one upload the stand-in received, its envelope and keys checked. */
+async function theSentForm() {
+  const uploads = await standIn.requestsTo(UPLOAD);
+  expect(uploads).toHaveLength(1);
+  const body = JSON.parse(uploads[0]?.body ?? '{}');
+  expect(Object.keys(body)).toEqual(['submittedBy', 'damageAssessmentForm']);
+  expect(body.submittedBy).toBe(DEMO.userId);
+  const form = body.damageAssessmentForm;
+  expect(Object.keys(form)).toEqual(DA_FORM_KEYS);
+  return form;
+}
+
 const caseRows = async (app: App, formid: string) =>
   (await app.query(`SELECT COUNT(*) AS n FROM DaData WHERE formid = '${formid}'`))[0]?.n;
 
@@ -372,13 +384,7 @@ test('a case is filled from its first tile to its last through the screens, fini
 
   await done.sendAndWait('Zubaida Naz');
   await done.expectEmpty();
-  const uploads = await standIn.requestsTo(UPLOAD);
-  expect(uploads).toHaveLength(1);
-  const body = JSON.parse(uploads[0]?.body ?? '{}');
-  expect(Object.keys(body)).toEqual(['submittedBy', 'damageAssessmentForm']);
-  expect(body.submittedBy).toBe(DEMO.userId);
-  const form = body.damageAssessmentForm;
-  expect(Object.keys(form)).toEqual(DA_FORM_KEYS);
+  const form = await theSentForm();
   expect(form).toMatchObject({
     id: null,
     formid: 'F-100103',
@@ -461,9 +467,7 @@ test('an absent affectee is finished from the form details alone and sent as the
   await new MainScreen(page).openTab('DONE');
   await done.sendAndWait('Zubaida Naz');
   await done.expectEmpty();
-  const [upload] = await standIn.requestsTo(UPLOAD);
-  const form = JSON.parse(upload?.body ?? '{}').damageAssessmentForm;
-  expect(Object.keys(form)).toEqual(DA_FORM_KEYS);
+  const form = await theSentForm();
   expect(Object.fromEntries(Object.entries(form).filter(([, value]) => value !== null))).toEqual({
     uuAssessmentNo: 100103,
     beneficiaryOccupancyStatus: 'absent',
@@ -524,13 +528,7 @@ test.describe('the done tab', () => {
     await done.expectEmpty();
     await expect(done.cards()).toHaveCount(0);
 
-    const uploads = await standIn.requestsTo(UPLOAD);
-    expect(uploads).toHaveLength(1);
-    const body = JSON.parse(uploads[0]?.body ?? '{}');
-    expect(Object.keys(body)).toEqual(['submittedBy', 'damageAssessmentForm']);
-    expect(body.submittedBy).toBe(DEMO.userId);
-    const form = body.damageAssessmentForm;
-    expect(Object.keys(form)).toEqual(DA_FORM_KEYS);
+    const form = await theSentForm();
     expect(form).toMatchObject({
       id: null,
       formid: c.row.formid,
@@ -559,8 +557,7 @@ test.describe('the done tab', () => {
     const { done, seeded: c } = await doneTabWith(page, (d) => d.seedFinishedCase({ absent: true }));
     await done.sendAndWait('Razia Bibi');
     await done.expectEmpty();
-    const [upload] = await standIn.requestsTo(UPLOAD);
-    const form = JSON.parse(upload?.body ?? '{}').damageAssessmentForm;
+    const form = await theSentForm();
     const sent = Object.fromEntries(Object.entries(form).filter(([, value]) => value !== null));
     expect(Object.keys(sent).sort()).toEqual(
       [
