@@ -443,6 +443,12 @@ test('the shared form fields on a phone screen: labels clear of values, wrapped 
   expect(gap).toBeGreaterThanOrEqual(0);
   expect(gap).toBeLessThanOrEqual(12);
 
+  // A long resting label stops short of the unit at the field's end.
+  const heightField = sampler.locator('.MuiTextField-root').filter({ hasText: 'Height of Plinth Level' });
+  const resting = await box(heightField.locator('.MuiInputLabel-root'));
+  const unit = await box(heightField.getByText('ft', { exact: true }));
+  expect(resting.right).toBeLessThanOrEqual(unit.left);
+
   // A digit typed into the middle of the CNIC stays where it was typed, the caret just after it.
   const cnic = sampler.getByLabel('CNIC');
   await cnic.click();

@@ -17,6 +17,7 @@ function WidgetSampler() {
   const [formKey] = useState(() => new FormKey());
   const [cnic] = useState(() => new TextEditingController('12345-6789'));
   const [letters] = useState(() => new TextEditingController('Amna Bibi'));
+  const [height] = useState(() => new TextEditingController(''));
   const [chosen, setChosen] = useState<string | null>(LONG_ITEM);
   return (
     <div data-testid="widget-sampler" style={{ padding: 16, background: '#FFFFFF', minHeight: '100vh' }}>
@@ -33,6 +34,12 @@ function WidgetSampler() {
           controller={letters}
           inputFormatters={InputFormatters.alphabetsInputFormatters}
           showCounter
+        />
+        <PrimaryTextField
+          label="Height of Plinth Level From Natural Ground"
+          keyboardType="number"
+          controller={height}
+          suffixText="ft"
         />
         <CustomDropDownField label="Union council" items={ITEMS} value={chosen} onChanged={setChosen} />
         <CustomDropDownField label="Tehsil" items={ITEMS} value={null} onChanged={setChosen} />

@@ -168,7 +168,16 @@ export function PrimaryTextField({
         slotProps={{
           // The floating label is 12 high and the outline's notch is cut for that: MUI shrinks the
           // resting 16 to three quarters when it floats.
-          inputLabel: { sx: { fontSize: 16 } },
+          inputLabel: {
+            sx: {
+              fontSize: 16,
+              // A resting label stops short of a unit or icon at the field's end instead of running
+              // into it; once it floats above the field it has the whole width again.
+              ...(suffixText || suffixIcon
+                ? { '&:not(.MuiInputLabel-shrink)': { maxWidth: 'calc(100% - 64px)' } }
+                : {}),
+            },
+          },
           input: {
             readOnly,
             sx: { backgroundColor: AppColors.fieldFill, borderRadius: '3px' },
