@@ -1,4 +1,5 @@
 import { HttpError } from '../api/http_error';
+import { SERVER_PHOTO_PREFIX } from '../api/rest_client';
 import type { AppDatabase } from '../database/app_database';
 import { AppLocalDatabase } from '../database/app_local_database';
 import { DaRejectedFormDao } from '../database/daos/da_rejected_form_dao';
@@ -41,8 +42,6 @@ export const REJECTED_PAGE_SIZE = 10;
 
 /** How often a photograph the server does not find (404) is asked for. */
 export const DOWNLOAD_ATTEMPTS = 3;
-
-const SERVER_PATH_MARK = '/root/';
 
 /** The single photographs of a form, with the label the log names them by. */
 const SINGLE_PHOTOS = [
@@ -267,7 +266,7 @@ export class RejectedFromNotifier extends ChangeNotifier {
     const changes: DaFormModelChanges = {};
     for (const [key, label] of SINGLE_PHOTOS) {
       const value = form[key];
-      if (value?.includes(SERVER_PATH_MARK)) {
+      if (value?.includes(SERVER_PHOTO_PREFIX)) {
         Log.log(`rejected form ${number}: downloading ${label} photograph`);
         changes[key] = await this.downloadNetworkImage(value);
       }
@@ -310,7 +309,7 @@ export class RejectedFromNotifier extends ChangeNotifier {
         Log.log(`rejected form ${number}: ${key} entry ${index} has no photograph`);
         continue;
       }
-      if (!entry.imagePath.includes(SERVER_PATH_MARK)) {
+      if (!entry.imagePath.includes(SERVER_PHOTO_PREFIX)) {
         rebuilt.push(entry);
         continue;
       }
@@ -331,7 +330,7 @@ export class RejectedFromNotifier extends ChangeNotifier {
    * reply, or bytes the compressor cannot read. A lost connection fails the whole fetch instead.
    */
   async downloadNetworkImage(path: string | undefined): Promise<string> {
-    if (path === undefined || !path.startsWith(SERVER_PATH_MARK)) return '';
+    if (path === undefined || !path.startsWith(SERVER_PHOTO_PREFIX)) return '';
     for (let attempt = 0; attempt < DOWNLOAD_ATTEMPTS; attempt++) {
       Log.log(`retry ${attempt}`);
       let bytes: Uint8Array;
