@@ -50,6 +50,28 @@ function caseKeys(row: PlintelRoofModel, firstTimeStamp: number | undefined, rea
   };
 }
 
+/** The photograph and where it was taken, from the level's record that holds them. */
+function placeKeys(record: {
+  propertyImagePath?: string | undefined;
+  lat?: number | undefined;
+  lon?: number | undefined;
+}) {
+  return { propertyImagePath: record.propertyImagePath, latitude: record.lat, longitude: record.lon };
+}
+
+/** The overall assessment, which every level sends under the same keys. */
+function certificationKeys(certification: {
+  overAllCertificate?: string | undefined;
+  certificateMinorDetails?: string | undefined;
+  notCertifiedDetails?: string | undefined;
+}) {
+  return {
+    overAllCertificate: certification.overAllCertificate,
+    certificateMinorDetails: certification.certificateMinorDetails,
+    notCertifiedDetails: certification.notCertifiedDetails,
+  };
+}
+
 /** The plinth level of the row as its request; `now` is the time of sending. */
 export function buildPlinthRequest(row: PlintelRoofModel, now: number = Date.now()): PlintelFormRequest {
   const data = level(row.custom);
@@ -86,9 +108,7 @@ export function buildPlinthRequest(row: PlintelRoofModel, now: number = Date.now
     hasBenificiaryUsedConsGuid: training.hasBenificiaryUsedConsGuid,
     hasBenificiaryNotUsedConsGuid: training.hasBenificiaryNotUsedConsGuid,
     hasBenificiaryUsedConsGuidOther: training.hasBenificiaryUsedConsGuidOther,
-    propertyImagePath: training.propertyImagePath,
-    latitude: training.lat,
-    longitude: training.lon,
+    ...placeKeys(training),
     isHouseReConsHazardousSite: spotCheck.isHouseReConsHazardousSite,
     hasFoundation: spotCheck.hasFoundation,
     deptFoundationFromGround: spotCheck.deptFoundationFromGround,
@@ -101,9 +121,7 @@ export function buildPlinthRequest(row: PlintelRoofModel, now: number = Date.now
     cementRatio: spotCheck.cementRatio,
     heightOfPlinthFromGround: spotCheck.heightOfPlinthFromGround,
     depthOfWaterLevelFromGround: spotCheck.depthOfWaterLevelFromGround,
-    overAllCertificate: certification.overAllCertificate,
-    certificateMinorDetails: certification.certificateMinorDetails,
-    notCertifiedDetails: certification.notCertifiedDetails,
+    ...certificationKeys(certification),
     recomFor2ndInstalByStat: recommendation.recomFor2ndInstalByStat,
     recomFor2ndInstalByStatSuper: recommendation.recomFor2ndInstalByStatSuper,
     nextInspectionDate: recommendation.nextInspectionDate,
@@ -128,9 +146,7 @@ export function buildLintelRequest(row: PlintelRoofModel, now: number = Date.now
     hasBeneficiaryUsedConsGuid: training.hasBenificiaryUsedConsGuid,
     hasBeneficiaryNotUsedConsGuid: training.hasBenificiaryNotUsedConsGuid,
     hasBeneficiaryUsedConsGuidOther: training.hasBenificiaryUsedConsGuidOther,
-    propertyImagePath: training.propertyImagePath,
-    latitude: training.lat,
-    longitude: training.lon,
+    ...placeKeys(training),
     checkBeneficiaryHasCompliance: spotCheck.checkBenificaryHasCompliance,
     useOfAcceptMasonry: spotCheck.useOfAcceptMasonry,
     useOfAcceptableBonds: spotCheck.useOfAcceptableBonds,
@@ -145,9 +161,7 @@ export function buildLintelRequest(row: PlintelRoofModel, now: number = Date.now
     useOfSpecifiedInserts: spotCheck.useOfSpecifiedInserts,
     commentProposedRoof: spotCheck.commentProposedRoof,
     ynHasBeneficiaryDoneNeedful: spotCheck.ynHasBeneficiaryDoneNeedful,
-    overAllCertificate: certification.overAllCertificate,
-    certificateMinorDetails: certification.certificateMinorDetails,
-    notCertifiedDetails: certification.notCertifiedDetails,
+    ...certificationKeys(certification),
     nextInspectionDate: recommendation.nextInspectionDate,
     recomForThirdInstalByStat: recommendation.recomFor2ndInstalByStat,
     recomForThirdInstalByStatSuper: recommendation.recomFor2ndInstalByStatSuper,
@@ -164,9 +178,7 @@ export function buildRoofRequest(row: PlintelRoofModel, now: number = Date.now()
   const of = <T>(roof: TypeOfRoof, value: T) => (type === roof ? value : undefined);
   return new RoofFormRequest({
     ...caseKeys(row, spotCheck.timeStamp, row.roof_reason, now),
-    propertyImagePath: spotCheck.propertyImagePath,
-    latitude: spotCheck.lat,
-    longitude: spotCheck.lon,
+    ...placeKeys(spotCheck),
     checkBenificaryHasCompliance: spotCheck.checkRoofBenificaryHasCompliance,
     rainForceConcrete: spotCheck.rainForceConcrete,
     roofSlopDrain: spotCheck.roofSlopDrain,
@@ -185,9 +197,7 @@ export function buildRoofRequest(row: PlintelRoofModel, now: number = Date.now()
     useOfRoofInsulation: spotCheck.useOfRoofInsulation,
     useOfRainForceConcrete: spotCheck.useOfRainForceConcrete,
     safeUseOfHanging: spotCheck.safeUseOfHanging,
-    overAllCertificate: certification.overAllCertificate,
-    certificateMinorDetails: certification.certificateMinorDetails,
-    notCertifiedDetails: certification.notCertifiedDetails,
+    ...certificationKeys(certification),
     nextInspectionDate: recommendation.nextInspectionDate,
     recomForForthInstalByStat: recommendation.recomFor2ndInstalByStat,
     recomForForthInstalByStatSuper: recommendation.recomFor2ndInstalByStatSuper,
