@@ -1,11 +1,10 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type FakePlatform, useFakePlatform } from '../../../../platform';
 import type { Position } from '../../../../platform/geolocation';
 import { PERMISSION_DENIED } from '../../../../services/location_service';
 import { NO_READING } from '../../../../services/photo_position';
+import { withFakePhotoPlatform } from '../../../../testing/photos';
 import { clearSnackBars, snackBarTexts } from '../../../../testing/screens';
-import { setJpegCompressor } from '../../../../utils/image_compress';
 import { encodeBase64 } from '../../../../utils/image_values';
 import { Navigator, NavigatorController } from '../../../navigation/navigator';
 import { showStaticDialog } from '../../../widgets/dialogs';
@@ -36,18 +35,13 @@ const at = (latitude: number, longitude: number): Position => ({
   timestamp: 0,
 });
 
-let fakes: FakePlatform;
+const fakes = withFakePhotoPlatform(COMPRESSED);
 let nav: NavigatorController;
 beforeEach(() => {
-  fakes = useFakePlatform();
-  setJpegCompressor(async () => COMPRESSED);
   nav = new NavigatorController();
   render(<Navigator controller={nav} home={<p>section</p>} />);
 });
-afterEach(() => {
-  setJpegCompressor(null);
-  clearSnackBars();
-});
+afterEach(() => clearSnackBars());
 
 async function run(store = new SectionStore<StagePhotoState>({ ...EARLIER })) {
   await act(() => fetchStagePhotoPosition(store, nav));

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { LintelSpotCheckEntity } from '../../../../database/entities/lintel/lintel_spot_check_entity';
 import { CheckListStatEntity } from '../../../../database/entities/plinth/check_list_stat_entity';
 import { SocialOrgEntity } from '../../../../database/entities/plinth/social_org_entity';
@@ -6,8 +6,7 @@ import { SpotCheckEntity } from '../../../../database/entities/plinth/spot_check
 import { TrainingEntity } from '../../../../database/entities/plinth/training_entity';
 import { RoofSpotCheckEntity } from '../../../../database/entities/roof/roof_spot_check_entity';
 import { TypeOfRoof } from '../../../../models/plinth/stage_options';
-import { type FakePlatform, useFakePlatform, useRealPlatform } from '../../../../platform';
-import { setJpegCompressor } from '../../../../utils/image_compress';
+import { withFakePhotoPlatform } from '../../../../testing/photos';
 import { encodeBase64 } from '../../../../utils/image_values';
 import { firstFailedCheck, type SectionDefinition } from '../damage_assessment/section_skeleton';
 import { lintelSpotCheckSection } from '../lintel_forms/lintel_spot_check_stat';
@@ -27,15 +26,7 @@ const COMPRESSED = new Uint8Array([0xff, 0xd8, 0xff, 0xdb, 3, 4]);
 const PHOTO = encodeBase64(JPEG);
 const given = { id: 7, formid: '41', uuAssessmentNo: 900, timeStamp: 1_700_000_000_000 };
 
-let fakes: FakePlatform;
-beforeEach(() => {
-  fakes = useFakePlatform();
-  setJpegCompressor(async () => COMPRESSED);
-});
-afterEach(() => {
-  setJpegCompressor(null);
-  useRealPlatform();
-});
+const fakes = withFakePhotoPlatform(COMPRESSED);
 
 async function open<R, S, C>(def: SectionDefinition<R, S, C>, record: R, context: C): Promise<S> {
   return def.load(record, def.initialState(context), context);

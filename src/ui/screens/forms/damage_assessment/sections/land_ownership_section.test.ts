@@ -1,11 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   LandOwnerShipFormEntity,
   type LandOwnerShipFormFields,
 } from '../../../../../database/entities/land_ownership_form_entity';
-import { type FakePlatform, useFakePlatform, useRealPlatform } from '../../../../../platform';
 import { sectionContext } from '../../../../../testing/da_sections';
-import { setJpegCompressor } from '../../../../../utils/image_compress';
+import { withFakePhotoPlatform } from '../../../../../testing/photos';
 import { encodeBase64 } from '../../../../../utils/image_values';
 import { FormStatus } from '../../form_screen/form_status';
 import { LandOwnershipType, YesNoOption } from '../da_options';
@@ -19,15 +18,7 @@ const COMPRESSED = new Uint8Array([0xff, 0xd8, 0xff, 0xdb, 3, 4]);
 const section4 = (fields: Partial<LandOwnerShipFormFields> = {}) =>
   new LandOwnerShipFormEntity({ id: 12, formid: '5001', ...fields });
 
-let fakes: FakePlatform;
-beforeEach(() => {
-  fakes = useFakePlatform();
-  setJpegCompressor(async () => COMPRESSED);
-});
-afterEach(() => {
-  setJpegCompressor(null);
-  useRealPlatform();
-});
+const fakes = withFakePhotoPlatform(COMPRESSED);
 
 async function open(record: LandOwnerShipFormEntity): Promise<LandOwnershipState> {
   return landOwnershipSection.load(record, landOwnershipSection.initialState(context), context);

@@ -1,9 +1,8 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { DaFormSignaturesDisclaimersEntity } from '../../../../../database/entities/da_form_section_signatures_disclaimers_entity';
-import { type FakePlatform, useFakePlatform } from '../../../../../platform';
-import { setJpegCompressor } from '../../../../../utils/image_compress';
+import { withFakePhotoPlatform } from '../../../../../testing/photos';
 import { Navigator, NavigatorController } from '../../../../navigation/navigator';
 import type { DaSectionContext } from '../../form_screen/da_section_context';
 import { DaSignaturesDisclaimersFormSection } from './signatures_disclaimers_section';
@@ -12,15 +11,12 @@ const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4]);
 const COMPRESSED = new Uint8Array([0xff, 0xd8, 0xff, 0xdb, 9, 9]);
 const THUMB = 'Thumb impression of the respondent';
 
-let fakes: FakePlatform;
+const fakes = withFakePhotoPlatform(COMPRESSED);
 let nav: NavigatorController;
 beforeEach(() => {
-  fakes = useFakePlatform();
-  setJpegCompressor(async () => COMPRESSED);
   nav = new NavigatorController();
   render(<Navigator controller={nav} home={<p>hub</p>} />);
 });
-afterEach(() => setJpegCompressor(null));
 
 describe('the signature and disclaimers section', () => {
   it('asks for every tick and a thumb impression, and a cancelled capture takes the picture away', async () => {

@@ -1,7 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DaFormSignaturesDisclaimersEntity } from '../../../../../database/entities/da_form_section_signatures_disclaimers_entity';
-import { type FakePlatform, useFakePlatform, useRealPlatform } from '../../../../../platform';
-import { setJpegCompressor } from '../../../../../utils/image_compress';
+import { withFakePhotoPlatform } from '../../../../../testing/photos';
 import { encodeBase64 } from '../../../../../utils/image_values';
 import {
   buildSignatures,
@@ -16,15 +15,7 @@ import {
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4]);
 const COMPRESSED = new Uint8Array([0xff, 0xd8, 0xff, 0xdb, 9, 9]);
 
-let fakes: FakePlatform;
-beforeEach(() => {
-  fakes = useFakePlatform();
-  setJpegCompressor(async () => COMPRESSED);
-});
-afterEach(() => {
-  useRealPlatform();
-  setJpegCompressor(null);
-});
+const fakes = withFakePhotoPlatform(COMPRESSED);
 
 const record = (fields: { signatureImagePath?: string; terms?: string } = {}) =>
   new DaFormSignaturesDisclaimersEntity({ id: 9, formid: 'F9', ...fields });

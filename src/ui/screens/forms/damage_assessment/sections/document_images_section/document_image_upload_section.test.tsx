@@ -1,8 +1,8 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { DaFormSectionImageDocumentEntity } from '../../../../../../database/entities/da_form_section_image_document_entity';
-import { type FakePlatform, useFakePlatform } from '../../../../../../platform';
+import { withFakePhotoPlatform } from '../../../../../../testing/photos';
 import { setJpegCompressor } from '../../../../../../utils/image_compress';
 import { encodeBase64 } from '../../../../../../utils/image_values';
 import { Navigator, NavigatorController } from '../../../../../navigation/navigator';
@@ -12,15 +12,12 @@ import { DaDocumentsFormSection } from './document_image_upload_section';
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4]);
 const COMPRESSED = new Uint8Array([0xff, 0xd8, 0xff, 0xdb, 9, 9]);
 
-let fakes: FakePlatform;
+const fakes = withFakePhotoPlatform(COMPRESSED);
 let nav: NavigatorController;
 beforeEach(() => {
-  fakes = useFakePlatform();
-  setJpegCompressor(async () => COMPRESSED);
   nav = new NavigatorController();
   render(<Navigator controller={nav} home={<p>hub</p>} />);
 });
-afterEach(() => setJpegCompressor(null));
 
 async function open(record = new DaFormSectionImageDocumentEntity({ id: 11, formid: 'F11' })) {
   let result!: Promise<unknown>;

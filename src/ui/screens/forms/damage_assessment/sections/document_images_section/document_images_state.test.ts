@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DaFormSectionImageDocumentEntity } from '../../../../../../database/entities/da_form_section_image_document_entity';
-import { type FakePlatform, useFakePlatform, useRealPlatform } from '../../../../../../platform';
+import { withFakePhotoPlatform } from '../../../../../../testing/photos';
 import { setJpegCompressor } from '../../../../../../utils/image_compress';
 import { encodeBase64 } from '../../../../../../utils/image_values';
 import {
@@ -16,15 +16,7 @@ const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4]);
 const COMPRESSED = new Uint8Array([0xff, 0xd8, 0xff, 0xdb, 9, 9]);
 const B64 = encodeBase64(JPEG);
 
-let fakes: FakePlatform;
-beforeEach(() => {
-  fakes = useFakePlatform();
-  setJpegCompressor(async () => COMPRESSED);
-});
-afterEach(() => {
-  useRealPlatform();
-  setJpegCompressor(null);
-});
+const fakes = withFakePhotoPlatform(COMPRESSED);
 
 const record = (fields: {
   documentImages?: string;
