@@ -23,14 +23,7 @@ test('a case added by its number opens on its hub, and its plinth level stores t
   const list = new StageListPage(page);
   const hub = new StageHubPage(page);
 
-  await app.start();
-  await new LoginPage(page).signIn(DEMO.username, DEMO.password);
-  await new MainScreen(page).expectUnlocked();
-  await expect
-    .poll(async () => (await app.query('SELECT COUNT(*) AS n FROM approved_forms'))[0]?.n, {
-      timeout: 15_000,
-    })
-    .toBeGreaterThan(0);
+  await signInWithApprovedCases(app, page);
 
   await list.open();
   await expect(page.getByText('You did not assigned any uuAssessment.')).toBeVisible();
@@ -107,14 +100,7 @@ test('offline, a case is still added from the stored approved cases and its open
   const list = new StageListPage(page);
   const hub = new StageHubPage(page);
 
-  await app.start();
-  await new LoginPage(page).signIn(DEMO.username, DEMO.password);
-  await new MainScreen(page).expectUnlocked();
-  await expect
-    .poll(async () => (await app.query('SELECT COUNT(*) AS n FROM approved_forms'))[0]?.n, {
-      timeout: 15_000,
-    })
-    .toBeGreaterThan(0);
+  await signInWithApprovedCases(app, page);
   await context.setOffline(true);
 
   await list.open();
@@ -274,11 +260,8 @@ async function takeStagePhoto(page: import('@playwright/test').Page): Promise<vo
   await expect(page.getByText('Please wait...')).toHaveCount(0, { timeout: 20_000 });
 }
 
-/** Signs the demo engineer in, adds case `uuid` to the stage list and opens its hub. */
-async function openStageCase(page: import('@playwright/test').Page, uuid: string, name: string) {
-  const app = new App(page);
-  const list = new StageListPage(page);
-  const hub = new StageHubPage(page);
+/** Starts the app, signs the demo engineer in and waits until the approved cases are stored. */
+async function signInWithApprovedCases(app: App, page: import('@playwright/test').Page) {
   await app.start();
   await new LoginPage(page).signIn(DEMO.username, DEMO.password);
   await new MainScreen(page).expectUnlocked();
@@ -287,6 +270,14 @@ async function openStageCase(page: import('@playwright/test').Page, uuid: string
       timeout: 15_000,
     })
     .toBeGreaterThan(0);
+}
+
+/** Signs the demo engineer in, adds case `uuid` to the stage list and opens its hub. */
+async function openStageCase(page: import('@playwright/test').Page, uuid: string, name: string) {
+  const app = new App(page);
+  const list = new StageListPage(page);
+  const hub = new StageHubPage(page);
+  await signInWithApprovedCases(app, page);
   await list.open();
   await list.openAddCase();
   await list.findCase(uuid);
