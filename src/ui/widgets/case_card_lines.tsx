@@ -11,12 +11,22 @@ export interface CaseCardLinesProps {
   place: string;
   /** Lines the name may take before it is cut. */
   nameLines?: number;
+  /** The name's weight: bold on the rejected cards, semi-bold on the done tab's. */
+  nameWeight?: number;
   /** What stands at the end of the place line (a send button). */
   trailing?: ReactNode;
 }
 
 /** The three lines of a case on the work-list cards: the name and number, the CNIC, the place. */
-export function CaseCardLines({ name, uuid, cnic, place, nameLines = 1, trailing }: CaseCardLinesProps) {
+export function CaseCardLines({
+  name,
+  uuid,
+  cnic,
+  place,
+  nameLines = 1,
+  nameWeight = 700,
+  trailing,
+}: CaseCardLinesProps) {
   return (
     <>
       <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8, width: '100%' }}>
@@ -24,7 +34,7 @@ export function CaseCardLines({ name, uuid, cnic, place, nameLines = 1, trailing
           <MediumText
             text={name}
             color={AppColors.text}
-            fontWeight={700}
+            fontWeight={nameWeight}
             maxLines={nameLines}
             textAlign="start"
           />

@@ -24,6 +24,7 @@ export function SyncFormCard({ name, uuid, cnic, place, onSync }: SyncFormCardPr
         cnic={cnic}
         place={place}
         nameLines={10}
+        nameWeight={600}
         trailing={
           onSync ? (
             <IconButton
