@@ -66,9 +66,7 @@ export function rebuildPlinthLevel(request: PlintelFormRequest, now: Clock = Dat
       hasBenificiaryUsedConsGuid: request.hasBenificiaryUsedConsGuid,
       hasBenificiaryNotUsedConsGuid: request.hasBenificiaryNotUsedConsGuid,
       hasBenificiaryUsedConsGuidOther: request.hasBenificiaryUsedConsGuidOther,
-      propertyImagePath: asText(request.propertyImagePath),
-      lat: request.latitude ?? 0,
-      lon: request.longitude ?? 0,
+      ...place(request),
       timeStamp: now(),
     }),
     spotCheckObj: new SpotCheckEntity({
@@ -125,9 +123,7 @@ export function rebuildLintelLevel(request: LintelFormRequest, now: Clock = Date
       hasBenificiaryUsedConsGuid: request.hasBeneficiaryUsedConsGuid,
       hasBenificiaryNotUsedConsGuid: request.hasBeneficiaryNotUsedConsGuid,
       hasBenificiaryUsedConsGuidOther: request.hasBeneficiaryUsedConsGuidOther,
-      propertyImagePath: asText(request.propertyImagePath),
-      lat: request.latitude ?? 0,
-      lon: request.longitude ?? 0,
+      ...place(request),
       timeStamp: now(),
     }),
     lintelSpotCheckObj: new LintelSpotCheckEntity({
@@ -186,9 +182,7 @@ export function rebuildRoofLevel(request: RoofFormRequest, now: Clock = Date.now
       tIronSpacingOfGirder: asText(request.tIronSpacingOfGirder),
       bambooSpacing: asText(request.bambooSpacing),
       descriptionMaterial: asText(request.descriptionMaterial),
-      propertyImagePath: asText(request.propertyImagePath),
-      lat: request.latitude ?? 0,
-      lon: request.longitude ?? 0,
+      ...place(request),
       timeStamp: now(),
     }),
     // The roof certification carries no time stamp, as the roof screen saves it without one.
@@ -202,6 +196,15 @@ export function rebuildRoofLevel(request: RoofFormRequest, now: Clock = Date.now
       timeStamp: now(),
     }),
   }).toJsonText();
+}
+
+/** The photograph and its location as the section record holds them: none gives "" and 0. */
+function place(request: Pick<PlintelFormRequest, 'propertyImagePath' | 'latitude' | 'longitude'>) {
+  return {
+    propertyImagePath: asText(request.propertyImagePath),
+    lat: request.latitude ?? 0,
+    lon: request.longitude ?? 0,
+  };
 }
 
 function certification(
