@@ -1,5 +1,6 @@
 import type { AppDatabase } from '../database/app_database';
 import { AppLocalDatabase } from '../database/app_local_database';
+import type { VornSendingFormDao } from '../database/daos/vorn_sending_form_dao';
 import type { PlintelRoofModel } from '../models/plinth/plintel_roof_model';
 import { Log } from '../utils/log';
 import { ChangeNotifier } from './change_notifier';
@@ -7,6 +8,14 @@ import { createProvider } from './provider_scope';
 import { IS_REFRESHING } from './todo_plinth_form_notifier';
 
 export const PLINT_LIST_DB = 'plint_list_db';
+
+/** The `plintel_forms` rows whose level of `type` ("PLINTH", "LINTEL", "ROOF") was rejected; none for other texts. */
+export function findRejectedLevels(dao: VornSendingFormDao, type: string): Promise<PlintelRoofModel[]> {
+  if (type === 'PLINTH') return dao.findRejectPlinth();
+  if (type === 'LINTEL') return dao.findRejectLintel();
+  if (type === 'ROOF') return dao.findRejectRoof();
+  return Promise.resolve([]);
+}
 
 /** A rejected stage list's copy: the `plintel_forms` rows whose level of one type was rejected. */
 export class PlintelFromNotifier extends ChangeNotifier {
@@ -27,10 +36,7 @@ export class PlintelFromNotifier extends ChangeNotifier {
     this.notifyListeners();
     let forms: PlintelRoofModel[] = [];
     try {
-      const dao = this.database.vornSendingDao();
-      if (type === 'PLINTH') forms = await dao.findRejectPlinth();
-      else if (type === 'LINTEL') forms = await dao.findRejectLintel();
-      else if (type === 'ROOF') forms = await dao.findRejectRoof();
+      forms = await findRejectedLevels(this.database.vornSendingDao(), type);
     } catch (error) {
       Log.log(
         `rejected ${type} cases: ${error instanceof Error ? `${error.name}: ${error.message}` : 'failure'}`,

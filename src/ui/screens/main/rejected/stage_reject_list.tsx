@@ -4,6 +4,7 @@ import type { PlintelRoofModel } from '../../../../models/plinth/plintel_roof_mo
 import { useListen } from '../../../../providers/change_notifier';
 import { type Provider, useProvider } from '../../../../providers/provider_scope';
 import {
+  findRejectedLevels,
   lintelRejectListNotifier,
   PLINT_LIST_DB,
   type PlintelFromNotifier,
@@ -33,13 +34,6 @@ const LEVEL_SCREENS: Record<StageRejectType, (row: PlintelRoofModel) => ReactNod
   LINTEL: (row) => <FormLintelQues row={row} />,
   ROOF: (row) => <FormRoofQues row={row} />,
 };
-
-function readRejected(type: StageRejectType): Promise<PlintelRoofModel[]> {
-  const dao = AppLocalDatabase.instance.appDatabase.vornSendingDao();
-  if (type === 'PLINTH') return dao.findRejectPlinth();
-  if (type === 'LINTEL') return dao.findRejectLintel();
-  return dao.findRejectRoof();
-}
 
 /**
  * The stage cases whose level of `type` was rejected (status 6). With none stored it fetches the
@@ -80,7 +74,7 @@ function StageRejectList({
     const timer = setTimeout(async () => {
       let found: PlintelRoofModel[] = [];
       try {
-        found = await readRejected(type);
+        found = await findRejectedLevels(AppLocalDatabase.instance.appDatabase.vornSendingDao(), type);
       } catch (error) {
         Log.failure(`reading the rejected ${type} levels failed`, error);
       }
