@@ -3,7 +3,7 @@ import type { ChildProcess } from 'node:child_process';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import type { FaultRule, RecordedRequest } from '../../server/server';
 import { AppRemoteConfig } from '../api/app_remote_config';
-import type { AppDatabase } from '../database/app_database';
+import { AppDatabase } from '../database/app_database';
 import { AppLocalDatabase } from '../database/app_local_database';
 import { openMemoryConnection } from '../database/sql/memory_connection';
 import type { PlintelRoofModel } from '../models/plinth/plintel_roof_model';
@@ -140,6 +140,15 @@ export async function freshSession(server: StandIn, timeoutMs = 2000): Promise<S
   await AppLocalDatabase.init(() => openMemoryConnection());
   AppRemoteConfig.setForTesting(AppRemoteConfig.create({ serverUrl: server.url, timeoutMs }));
   return { server, db: AppLocalDatabase.instance.appDatabase, platform };
+}
+
+/** For tests with no server: fresh fakes and an empty in-memory store published as the app's store. */
+export async function freshLocalStore(): Promise<{ db: AppDatabase; platform: FakePlatform }> {
+  const platform = installFakePlatform();
+  const db = new AppDatabase();
+  db.database = await AppDatabase.open(await openMemoryConnection(), []);
+  AppLocalDatabase.setForTesting(db);
+  return { db, platform };
 }
 
 /** Stores what a finished sign-in of the demo user leaves: both tokens and the user. */

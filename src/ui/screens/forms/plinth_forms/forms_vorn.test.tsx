@@ -1,21 +1,17 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, expect, it } from 'vitest';
-import { AppDatabase } from '../../../../database/app_database';
-import { AppLocalDatabase } from '../../../../database/app_local_database';
-import { openMemoryConnection } from '../../../../database/sql/memory_connection';
-import { type FakePlatform, useFakePlatform } from '../../../../platform';
+import type { AppDatabase } from '../../../../database/app_database';
+import type { FakePlatform } from '../../../../platform';
 import { renderScreen } from '../../../../testing/screens';
+import { freshLocalStore } from '../../../../testing/session';
 import { plinthCase } from '../../../../testing/stage_cases';
 import { FormsVorn } from './forms_vorn';
 
 let db: AppDatabase;
 let fakes: FakePlatform;
 beforeEach(async () => {
-  fakes = useFakePlatform();
-  db = new AppDatabase();
-  db.database = await AppDatabase.open(await openMemoryConnection(), []);
-  AppLocalDatabase.setForTesting(db);
+  ({ db, platform: fakes } = await freshLocalStore());
 });
 
 const statusOf = (title: string) => screen.getByRole('button', { name: title }).getAttribute('data-status');

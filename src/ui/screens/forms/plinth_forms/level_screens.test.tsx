@@ -1,15 +1,14 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppDatabase } from '../../../../database/app_database';
-import { AppLocalDatabase } from '../../../../database/app_local_database';
+import type { AppDatabase } from '../../../../database/app_database';
 import { CertificationEntity } from '../../../../database/entities/plinth/certification_entity';
 import { RecommendationEntity } from '../../../../database/entities/plinth/recommendation_entity';
-import { openMemoryConnection } from '../../../../database/sql/memory_connection';
 import { PlintelCustomObject } from '../../../../models/plinth/plintal_custom';
 import type { PlintelRoofModel } from '../../../../models/plinth/plintel_roof_model';
-import { type FakePlatform, useFakePlatform } from '../../../../platform';
+import type { FakePlatform } from '../../../../platform';
 import { renderScreen } from '../../../../testing/screens';
+import { freshLocalStore } from '../../../../testing/session';
 import { plinthCase } from '../../../../testing/stage_cases';
 import type { NavigatorController } from '../../../navigation/navigator';
 import { CertificationStat } from './certification_stat';
@@ -19,10 +18,7 @@ import { RecommendationStat } from './recommendation_stat';
 let db: AppDatabase;
 let fakes: FakePlatform;
 beforeEach(async () => {
-  fakes = useFakePlatform();
-  db = new AppDatabase();
-  db.database = await AppDatabase.open(await openMemoryConnection(), []);
-  AppLocalDatabase.setForTesting(db);
+  ({ db, platform: fakes } = await freshLocalStore());
 });
 
 const save = () => userEvent.click(screen.getByRole('button', { name: 'SAVE AND CONTINUE' }));

@@ -1,13 +1,12 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppDatabase } from '../../../../database/app_database';
-import { AppLocalDatabase } from '../../../../database/app_local_database';
-import { openMemoryConnection } from '../../../../database/sql/memory_connection';
+import type { AppDatabase } from '../../../../database/app_database';
 import type { PlintelRoofModel } from '../../../../models/plinth/plintel_roof_model';
 import { VornApprovedForm } from '../../../../models/vorn_approved_form';
-import { type FakePlatform, useFakePlatform } from '../../../../platform';
+import type { FakePlatform } from '../../../../platform';
 import { renderScreen } from '../../../../testing/screens';
+import { freshLocalStore } from '../../../../testing/session';
 import { plinthCase } from '../../../../testing/stage_cases';
 import { EMPTY_WORK_LIST, PlinthList } from './plinth_list';
 import { ENTER_CNIC_OR_UUID, LOOKUP_FAILED, VerifyPlinthScreen } from './verify_plinth';
@@ -15,10 +14,7 @@ import { ENTER_CNIC_OR_UUID, LOOKUP_FAILED, VerifyPlinthScreen } from './verify_
 let db: AppDatabase;
 let fakes: FakePlatform;
 beforeEach(async () => {
-  fakes = useFakePlatform();
-  db = new AppDatabase();
-  db.database = await AppDatabase.open(await openMemoryConnection(), []);
-  AppLocalDatabase.setForTesting(db);
+  ({ db, platform: fakes } = await freshLocalStore());
 });
 
 const place = {
