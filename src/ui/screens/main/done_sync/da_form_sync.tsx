@@ -6,12 +6,9 @@ import { Log } from '../../../../utils/log';
 import { useAfterFirstFrame, useIsShown } from '../../../hooks/after_first_frame';
 import { AppColors } from '../../../theme/colors';
 import { CenterWidget } from '../../../widgets/app_progress_indicator';
-import { checkInternetStatus } from './connection';
 import { DaFormSender, wasAccepted } from './da_form_sender';
 import { DoneSyncFormUI } from './done_sync_form_ui';
 import { useSingleSend } from './single_send';
-
-export { checkInternetStatus };
 
 export const NO_FORMS = 'No forms for syncing to the server';
 export const CHECK_CONNECTION = 'Please check your internet connection';
