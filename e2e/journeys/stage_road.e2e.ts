@@ -3,7 +3,7 @@ import { App } from '../pages/app';
 import { ROTATED_PHOTO } from '../pages/da_sections';
 import { LoginPage } from '../pages/login_page';
 import { MainScreen } from '../pages/main_screen';
-import { StageHubPage, StageListPage } from '../pages/stage_pages';
+import { StageHubPage, StageListPage, top } from '../pages/stage_pages';
 import { DEMO, standIn } from '../pages/stand_in';
 
 test.beforeEach(async () => {
@@ -87,10 +87,6 @@ test('a case added by its number opens on its hub, and its plinth level stores t
   await hub.back();
   await expect(list.card('Rasool Bux Chandio')).toContainText('PL 2/6');
 });
-
-function top(page: import('@playwright/test').Page) {
-  return page.locator('[data-route]:not([hidden])');
-}
 
 test('offline, a case is still added from the stored approved cases and its open roof level opens', async ({
   page,

@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
-const top = (page: Page) => page.locator('[data-route]:not([hidden])');
+/** The screen on top of the navigator's stack. */
+export const top = (page: Page) => page.locator('[data-route]:not([hidden])');
 
 /** The stage work list of the "More" sub-tab, with its add-case screen. */
 export class StageListPage {
