@@ -1,8 +1,8 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type FakePlatform, useFakePlatform, useRealPlatform } from '../platform';
+import { withFakePhotoPlatform } from '../testing/photos';
 import { BuildImage } from '../ui/widgets/build_image';
-import { declaredPixelCount, setJpegCompressor, targetSize } from '../utils/image_compress';
+import { declaredPixelCount, targetSize } from '../utils/image_compress';
 import { classifyImageValue, decodeBase64, encodeBase64 } from '../utils/image_values';
 import { createFileFromString, pickImage, pickImageFile } from './image_service';
 
@@ -11,17 +11,13 @@ const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4]);
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3, 4]);
 const COMPRESSED = new Uint8Array([0xff, 0xd8, 0xff, 0xdb, 9, 9]);
 
-let fakes: FakePlatform;
 const compress = vi.fn(async (_bytes: Uint8Array): Promise<Uint8Array | null> => COMPRESSED);
+const fakes = withFakePhotoPlatform(compress);
 
 beforeEach(() => {
-  fakes = useFakePlatform();
   compress.mockClear();
-  setJpegCompressor(compress);
 });
 afterEach(() => {
-  useRealPlatform();
-  setJpegCompressor(null);
   vi.restoreAllMocks();
 });
 

@@ -1,6 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type FakePlatform, useFakePlatform, useRealPlatform } from '../platform';
-import { setJpegCompressor } from '../utils/image_compress';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { withFakePhotoPlatform } from '../testing/photos';
 import { encodeBase64 } from '../utils/image_values';
 import { preparePhoto, takePhoto } from './prepare_photo';
 
@@ -10,18 +9,12 @@ const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3, 4]);
 const b64 = encodeBase64(COMPRESSED);
 const dataUrl = `data:image/jpeg;base64,${b64}`;
 
-let fakes: FakePlatform;
 const compress = vi.fn(async (_bytes: Uint8Array): Promise<Uint8Array | null> => COMPRESSED);
+const fakes = withFakePhotoPlatform(compress);
 
 beforeEach(() => {
-  fakes = useFakePlatform();
   compress.mockClear();
-  setJpegCompressor(compress);
   fakes.files.files.set('/data/photos/old.jpg', ORIGINAL);
-});
-afterEach(() => {
-  useRealPlatform();
-  setJpegCompressor(null);
 });
 
 describe('preparePhoto', () => {
