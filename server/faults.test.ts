@@ -95,5 +95,6 @@ describe('parseFault', () => {
   it('takes a named kind or a three-digit status', () => {
     expect(parseFault({ path: '/a', fault: '404', body: '' }).fault).toBe('404');
     expect(parseFault({ path: '/a', fault: 'drop' }).fault).toBe('drop');
+    expect(parseFault({ path: '/a', fault: 'portal' }).fault).toBe('portal');
   });
 });

@@ -1,7 +1,44 @@
 import { isIP } from 'node:net';
 
-export const FAULT_KINDS = ['refuse', 'hang', 'delay', 'malformed', 'drop'] as const;
+/**
+ * Success replies that carry no record: what a captive portal, a proxy or a failing server
+ * handler answers with a 2xx status. `body` of the fault replaces the body given here.
+ */
+export const HOLLOW_REPLIES = {
+  /** A captive portal's sign-in page. */
+  portal: {
+    status: 200,
+    contentType: 'text/html; charset=utf-8',
+    body: '<!DOCTYPE html><html><head><title>Wi-Fi sign in</title></head><body><h1>Sign in to continue</h1></body></html>',
+  },
+  /** A bare text. */
+  text: { status: 200, contentType: 'text/plain; charset=utf-8', body: 'OK' },
+  /** No content at all. */
+  noContent: { status: 204, contentType: 'text/plain; charset=utf-8', body: '' },
+  /** A JSON object whose "status" says the server did not keep what was sent. */
+  reportedFailure: {
+    status: 200,
+    contentType: 'application/json; charset=utf-8',
+    body: '{"status":500,"message":"duplicate key","error":true}',
+  },
+  /** A 200 with an empty body. */
+  empty: { status: 200, contentType: 'application/json; charset=utf-8', body: '' },
+} as const;
+export type HollowReply = keyof typeof HOLLOW_REPLIES;
+
+export const FAULT_KINDS = [
+  'refuse',
+  'hang',
+  'delay',
+  'malformed',
+  'drop',
+  ...(Object.keys(HOLLOW_REPLIES) as HollowReply[]),
+] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
+
+export function isHollowReply(kind: string): kind is HollowReply {
+  return Object.hasOwn(HOLLOW_REPLIES, kind);
+}
 
 /**
  * A fault the next matching requests meet instead of their normal answer. Besides the named

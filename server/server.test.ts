@@ -462,6 +462,26 @@ describe('control route', () => {
     expect(await res.text()).toBe(body);
   });
 
+  it.each([
+    ['portal', 200, 'text/html; charset=utf-8', /^<!DOCTYPE html>/],
+    ['text', 200, 'text/plain; charset=utf-8', /^OK$/],
+    ['noContent', 204, null, /^$/],
+    ['reportedFailure', 200, 'application/json; charset=utf-8', /^\{"status":500,"message":"duplicate key"/],
+    ['empty', 200, 'application/json; charset=utf-8', /^$/],
+  ])('answers the success reply "%s" without the record to a post', async (fault, status, type, body) => {
+    await control('faults', 'POST', { method: 'POST', path: '/damageAssessmentForms/', fault, times: 1 });
+    const token = server.state.issueTokens(7).accessToken;
+    const upload = () =>
+      api('/damageAssessmentForms/updated/base64', { method: 'POST', headers: bearer(token), body: '{}' });
+    const res = await upload();
+    expect([res.status, res.headers.get('content-type')]).toEqual([status, type]);
+    expect(await res.text()).toMatch(body);
+    expect(server.requests().at(-1)?.fault).toBe(fault);
+    expect(server.state.uploads).toEqual([]);
+    // Spent after one request: the next post meets the server itself.
+    expect((await upload()).status).toBe(400);
+  });
+
   it('answers "malformed" with 200 and a body that is no JSON', async () => {
     await control('faults', 'POST', { path: '/ip/users/', fault: 'malformed' });
     const res = await api('/ip/users/stat/role/7');

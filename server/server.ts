@@ -13,6 +13,8 @@ import {
   type Fault,
   FaultList,
   type FaultRule,
+  HOLLOW_REPLIES,
+  isHollowReply,
   isLoopbackAddress,
   isLoopbackHost,
   parseFault,
@@ -110,6 +112,12 @@ function queryOf(url: string): Record<string, string[]> {
 
 function send(res: ServerResponse, reply: Reply): void {
   if (res.destroyed || res.headersSent) return;
+  // A 204 or 304 never carries a body, nor a length that announces one.
+  if (reply.status === 204 || reply.status === 304) {
+    res.writeHead(reply.status, { 'Cache-Control': 'no-store' });
+    res.end();
+    return;
+  }
   res.writeHead(reply.status, {
     'Content-Type': reply.contentType,
     'Content-Length': Buffer.byteLength(reply.body),
@@ -161,6 +169,15 @@ async function applyFault(fault: Fault, req: IncomingMessage, res: ServerRespons
       res.write('{"data": [', () => req.socket.destroy());
       return false;
     default: {
+      if (isHollowReply(fault.fault)) {
+        const hollow = HOLLOW_REPLIES[fault.fault];
+        send(res, {
+          status: hollow.status,
+          body: fault.body ?? hollow.body,
+          contentType: fault.contentType ?? hollow.contentType,
+        });
+        return false;
+      }
       const status = Number(fault.fault);
       send(res, {
         status,

@@ -272,9 +272,13 @@ export class RestClient {
     return this.postStage('roof', '/saveForms/Roof/roofForm', authorization, body);
   }
 
-  /** Uploads a damage assessment form; a 2xx reply means accepted, and its body is not read. */
+  /**
+   * Uploads a damage assessment form. Only a 2xx reply carrying a JSON object that reports no
+   * failure means accepted: a proxy's page, a bare text or an empty reply never held the form, and
+   * the phone must keep it (`ReplyFormatError`).
+   */
   async postDaForm(authorization: string, body: JsonBody): Promise<void> {
-    await this.send({
+    const text = await this.send({
       endpoint: 'postDaForm',
       upload: true,
       method: 'POST',
@@ -282,10 +286,12 @@ export class RestClient {
       authorization,
       body: bodyText(body),
     });
+    checkUploadAccepted('postDaForm', text);
   }
 
+  /** Uploads a grievance form; accepted on the same reply as `postDaForm`. */
   async grievance(authorization: string, body: JsonBody): Promise<void> {
-    await this.send({
+    const text = await this.send({
       endpoint: 'grievance',
       upload: true,
       method: 'POST',
@@ -294,8 +300,10 @@ export class RestClient {
       authorization,
       body: bodyText(body),
     });
+    checkUploadAccepted('grievance', text);
   }
 
+  /** The copy of a form whose upload failed, for diagnosis only: its reply changes nothing here. */
   async postDebugForm(authorization: string, body: JsonBody): Promise<void> {
     await this.send({
       endpoint: 'postDebugForm',
@@ -330,7 +338,15 @@ export class RestClient {
       throw new ReplyFormatError(endpoint, 'the body is not a JSON object');
     }
     const { status, message } = json as Record<string, unknown>;
-    const response = PlintelRequestResponse.fromJson({ status, message });
+    // A "status" that is not a whole number cannot say the level was accepted; the message is
+    // only logged, so a message of another kind does not make an accepted level unread.
+    if (status !== undefined && status !== null && !Number.isInteger(status)) {
+      throw new ReplyFormatError(endpoint, '"status" is not a whole number');
+    }
+    const response = PlintelRequestResponse.fromJson({
+      status,
+      message: typeof message === 'string' ? message : null,
+    });
     Log.log(`${endpoint}: reply status ${response.status ?? 'none'}`);
     // Only a success status counts as accepted: a reply that reports 500 inside a 200 was refused.
     if (!isSuccessStatus(response.status)) return response;
@@ -376,6 +392,21 @@ export function photoAddress(apiBase: string, serverPath: string): string {
 /** Whether a stage reply's "status" says the level was accepted. */
 export function isSuccessStatus(status: number | undefined): boolean {
   return status !== undefined && status >= 200 && status <= 299;
+}
+
+/**
+ * Whether an upload's 2xx reply says the server holds the form: a JSON object whose "status", when
+ * it is a number, is 200 to 299. Anything else fails with `ReplyFormatError`.
+ */
+export function checkUploadAccepted(endpoint: string, text: string): void {
+  const json = parseReply(endpoint, text);
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+    throw new ReplyFormatError(endpoint, 'the body is not a JSON object');
+  }
+  const status = (json as Record<string, unknown>).status;
+  if (typeof status === 'number' && !isSuccessStatus(status)) {
+    throw new ReplyFormatError(endpoint, `the body reports the status ${status}`);
+  }
 }
 
 function readList<T>(endpoint: string, json: unknown, read: (element: unknown) => T): T[] {

@@ -14,15 +14,18 @@ export class NoStoredUserError extends Error {
 }
 
 /**
- * The damage assessment uploads. Each post succeeds on any 2xx reply, whose body is never read: a
- * reply that does not decode must not turn an accepted form into one that is sent again.
+ * The damage assessment uploads. A form upload succeeds only on a 2xx reply whose JSON object
+ * reports no failure; any other reply fails, so the caller keeps the form for a new try.
  */
 export class DaFormRepository {
   constructor(readonly restClient: RestClient = AppRemoteConfig.instance.restClient) {}
 
   private refresh = () => new AuthRepositoryImp(this.restClient).refreshTokens();
 
-  /** Posts {"submittedBy", "damageAssessmentForm"}; the only post that tells the user of its failure. */
+  /**
+   * Posts {"submittedBy", "damageAssessmentForm"}; the only post that tells the user of its
+   * failure. A 2xx reply that is not an accepting JSON object fails with `ReplyFormatError`.
+   */
   async submitData(record: DaFormModel): Promise<void> {
     let submittedBy: number;
     try {

@@ -1,4 +1,4 @@
-import { HttpError } from '../api/http_error';
+import { HttpError, ReplyFormatError } from '../api/http_error';
 import { showToast } from '../platform/toast';
 import { Log } from '../utils/log';
 import { AppException, NO_INTERNET, SOMETHING_WENT_WRONG, UnknownException } from './app_exception';
@@ -55,7 +55,9 @@ export function mapSessionFailure(where: string, error: unknown): Error | undefi
 /**
  * The form uploads: a failed connection is "no internet", no response is "something went wrong",
  * an HTTP 403 renews the tokens and passes the same error on, any other reply gives its body. A
- * typed failure first tells the user the send did not go through, unless `toast` is false.
+ * success reply that does not say the form was taken (`ReplyFormatError`) is passed on as it is.
+ * A typed failure and an unread reply first tell the user the send did not go through, unless
+ * `toast` is false.
  */
 export async function mapUploadFailure(
   where: string,
@@ -65,8 +67,9 @@ export async function mapUploadFailure(
 ): Promise<never> {
   // A typed error's message holds its status or its kind, never a body or an address.
   Log.failure(where, error);
+  const told = error instanceof HttpError || error instanceof ReplyFormatError;
+  if (told && options.toast !== false) showToast(UNABLE_TO_SYNC);
   if (!(error instanceof HttpError)) throw error;
-  if (options.toast !== false) showToast(UNABLE_TO_SYNC);
   if (error.isConnectionFailure) throw new UnknownException(NO_INTERNET);
   if (!error.response) throw new UnknownException(SOMETHING_WENT_WRONG);
   if (error.response.status === 403) {
