@@ -270,11 +270,13 @@ describe('RestClient replies', () => {
     expect(list).toHaveLength(1);
   });
 
-  it('counts a 2xx upload as accepted without reading its reply', async () => {
-    server.setFault({ path: '/damageAssessmentForms/updated/base64', fault: '201', body: 'stored, thanks' });
-    await expect(client.postDaForm(bearer, '{"submittedBy":7}')).resolves.toBeUndefined();
-    server.setFault({ path: '/form/grievance', fault: 'malformed' });
+  it('takes a grievance as sent only on an accepting object, and never reads the reply to a debug copy', async () => {
+    server.setFault({ path: '/form/grievance', fault: '201', body: 'stored, thanks', times: 1 });
+    expect(await failure(client.grievance(bearer, '{}'))).toBeInstanceOf(ReplyFormatError);
+    server.setFault({ path: '/form/grievance', fault: '201', body: '{"id":4}', times: 1 });
     await expect(client.grievance(bearer, '{}')).resolves.toBeUndefined();
+    server.setFault({ path: '/debug-unSynced', fault: 'portal' });
+    await expect(client.postDebugForm(bearer, '{}')).resolves.toBeUndefined();
   });
 });
 

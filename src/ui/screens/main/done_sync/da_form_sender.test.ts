@@ -79,17 +79,6 @@ describe('a send the server accepts', () => {
     expect(await server.requestsTo(DEBUG)).toEqual([]);
   });
 
-  it.each([
-    ['a body that is no JSON', { fault: 'malformed' as const }],
-    ['201 with a text body', { fault: '201' as const, body: 'stored' }],
-  ])('counts any 2xx reply as accepted, %s included', async (_, fault) => {
-    const c = finishedCase();
-    await store(c);
-    await server.setFault({ path: UPLOAD, ...fault });
-    expect(await sender().syncSingleForm(c.row)).toBe('sent');
-    expect(await rowsOf(c.row.formid)).toEqual(all(0));
-  });
-
   it('posts once for a double tap', async () => {
     const c = finishedCase();
     await store(c);
@@ -234,6 +223,30 @@ describe('a failed upload', () => {
     expect(toasts()).toEqual([UNABLE]);
     expect(await server.requestsTo(DEBUG)).toHaveLength(1);
     expect(await rowsOf(c.row.formid)).toEqual(all(1));
+  });
+
+  it.each([
+    ['a captive portal page', 'portal'],
+    ['a text', 'text'],
+    ['204', 'noContent'],
+    ['an object reporting a failure', 'reportedFailure'],
+    ['a body that is no JSON', 'malformed'],
+  ] as const)('answered 2xx with %s keeps all 13 tables of the case; the next tap sends it', async (_, fault) => {
+    const c = finishedCase();
+    await store(c);
+    expect(CASE_TABLES).toHaveLength(13);
+    await server.setFault({ path: UPLOAD, fault, times: 1 });
+
+    expect(await sender().syncSingleForm(c.row)).toBe('notSent');
+    expect(toasts()).toEqual([UNABLE]);
+    expect(await rowsOf(c.row.formid)).toEqual(all(1));
+    // A reply that cannot be read is no refusal with the server's word: no debug copy follows it.
+    expect(await server.requestsTo(DEBUG)).toEqual([]);
+    expect(await session.db.daFormDao().findByIsCompleted(true)).toHaveLength(1);
+
+    expect(await sender().syncSingleForm(c.row)).toBe('sent');
+    expect(await rowsOf(c.row.formid)).toEqual(all(0));
+    expect(await server.requestsTo(UPLOAD)).toHaveLength(2);
   });
 
   it('without a connection shows both toasts in a row and keeps the rows', async () => {
