@@ -140,12 +140,25 @@ describe('the follow-up of a stage post', () => {
     expect(await tables()).toEqual(before);
   });
 
-  it('fails a reply that is not JSON and changes nothing', async () => {
+  it.each([
+    ['that is not JSON', { fault: 'malformed' }],
+    ['with an empty body', { fault: 'empty' }],
+    ['of 204', { fault: 'noContent' }],
+    ['whose "status" is a text', { fault: '200', body: '{"status":"200","message":"saved"}' }],
+    ['whose "status" is a fraction', { fault: '200', body: '{"status":200.5}' }],
+  ] as const)('fails a reply %s and changes nothing', async (_, fault) => {
     await db.vornSendingDao().insertData(stageRow({ plinth: [20, DATA], lintel: [2, ''], roof: [2, ''] }));
     const before = await tables();
-    server.setFault({ path: '/saveForms/plinthForm', fault: 'malformed' });
+    server.setFault({ path: '/saveForms/plinthForm', ...fault });
     await expect(post('plinth')).rejects.toBeInstanceOf(ReplyFormatError);
     expect(await tables()).toEqual(before);
+  });
+
+  it('takes a success "status" whatever the kind of its message', async () => {
+    await db.vornSendingDao().insertData(stageRow({ plinth: [20, DATA], lintel: [2, DATA], roof: [1, ''] }));
+    server.setFault({ path: '/saveForms/plinthForm', fault: '200', body: '{"status":200,"message":{"id":4}}' });
+    await post('plinth');
+    expect((await tables()).rows).toMatchObject([{ plintStatus: 2 }]);
   });
 
   it('touches neither table when no stage row holds the sent case', async () => {

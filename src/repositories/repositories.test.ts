@@ -228,7 +228,7 @@ describe('failure rules', () => {
       fault: { fault: 'malformed' },
       call: stage,
       expected: { type: 'ReplyFormatError' },
-      toast: false,
+      toast: true,
     },
   ];
 

@@ -83,6 +83,8 @@ describe('the stage sending screens', () => {
       'refuses inside a 200 reply',
       { fault: '200', body: '{"status":500,"message":"no"}', contentType: 'application/json' },
     ],
+    ['answers 200 with an empty body', { fault: 'empty' }],
+    ['answers a "status" that is a text', { fault: '200', body: '{"status":"200"}' }],
     ['fails with 500', { fault: '500', body: 'Server down' }],
     ['drops the connection', { fault: 'drop' }],
   ] as const)('keep the row at 20 with the sync toast when the server %s', async (_name, fault) => {
