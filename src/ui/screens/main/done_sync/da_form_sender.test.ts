@@ -79,6 +79,19 @@ describe('a send the server accepts', () => {
     expect(await server.requestsTo(DEBUG)).toEqual([]);
   });
 
+  it('sends an absent-affectee case whose district the district list lacks, without union council and deh', async () => {
+    const c = finishedCase({ absent: true, district: 'Atlantis', tehsil: 'Nowhere' });
+    await store(c);
+    expect(await sender().syncSingleForm(c.row)).toBe('sent');
+    const [upload] = await server.requestsTo(UPLOAD);
+    expect(JSON.parse(upload?.body ?? '{}').damageAssessmentForm).toMatchObject({
+      district: 'Atlantis',
+      unionCouncil: null,
+      deh: null,
+    });
+    expect(await rowsOf(c.row.formid)).toEqual(all(0));
+  });
+
   it('posts once for a double tap', async () => {
     const c = finishedCase();
     await store(c);
@@ -231,23 +244,26 @@ describe('a failed upload', () => {
     ['204', 'noContent'],
     ['an object reporting a failure', 'reportedFailure'],
     ['a body that is no JSON', 'malformed'],
-  ] as const)('answered 2xx with %s keeps all 13 tables of the case; the next tap sends it', async (_, fault) => {
-    const c = finishedCase();
-    await store(c);
-    expect(CASE_TABLES).toHaveLength(13);
-    await server.setFault({ path: UPLOAD, fault, times: 1 });
+  ] as const)(
+    'answered 2xx with %s keeps all 13 tables of the case; the next tap sends it',
+    async (_, fault) => {
+      const c = finishedCase();
+      await store(c);
+      expect(CASE_TABLES).toHaveLength(13);
+      await server.setFault({ path: UPLOAD, fault, times: 1 });
 
-    expect(await sender().syncSingleForm(c.row)).toBe('notSent');
-    expect(toasts()).toEqual([UNABLE]);
-    expect(await rowsOf(c.row.formid)).toEqual(all(1));
-    // A reply that cannot be read is no refusal with the server's word: no debug copy follows it.
-    expect(await server.requestsTo(DEBUG)).toEqual([]);
-    expect(await session.db.daFormDao().findByIsCompleted(true)).toHaveLength(1);
+      expect(await sender().syncSingleForm(c.row)).toBe('notSent');
+      expect(toasts()).toEqual([UNABLE]);
+      expect(await rowsOf(c.row.formid)).toEqual(all(1));
+      // A reply that cannot be read is no refusal with the server's word: no debug copy follows it.
+      expect(await server.requestsTo(DEBUG)).toEqual([]);
+      expect(await session.db.daFormDao().findByIsCompleted(true)).toHaveLength(1);
 
-    expect(await sender().syncSingleForm(c.row)).toBe('sent');
-    expect(await rowsOf(c.row.formid)).toEqual(all(0));
-    expect(await server.requestsTo(UPLOAD)).toHaveLength(2);
-  });
+      expect(await sender().syncSingleForm(c.row)).toBe('sent');
+      expect(await rowsOf(c.row.formid)).toEqual(all(0));
+      expect(await server.requestsTo(UPLOAD)).toHaveLength(2);
+    },
+  );
 
   it('without a connection shows both toasts in a row and keeps the rows', async () => {
     const c = finishedCase();

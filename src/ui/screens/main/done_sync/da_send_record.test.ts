@@ -384,10 +384,11 @@ describe('the record of an absent affectee', () => {
   it.each([
     ['a district the list lacks', 'Atlantis', 'Karimabad City'],
     ['a taluka of another district', 'Karimabad', 'Nawabpur'],
-  ])('with %s cannot be sent', async (_, district, tehsil) => {
+  ])('with %s goes without union council and deh', async (_, district, tehsil) => {
     const c = finishedCase({ absent: true, district, tehsil });
-    await expect(buildSendRecord(c.row, c)).rejects.toThrow(
-      'This form cannot be sent: its district and taluka are not in the district list of this application.',
-    );
+    const json = (await buildSendRecord(c.row, c)).toJson();
+    expect(Object.keys(json)).toEqual(DA_FORM_KEYS);
+    expect(json).toMatchObject({ district, tehsil, unionCouncil: null, deh: null, formid: c.row.formid });
+    expect(json.uuAssessmentNo).toBe(c.s1.uuAssessmentNo);
   });
 });

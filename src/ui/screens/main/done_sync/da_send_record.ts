@@ -121,20 +121,18 @@ export function checkAbsent(formDetails: DaFormSection1Entity): boolean {
   return formDetails.beneficiaryOccupancyStatus !== '' && formDetails.beneficiaryOccupancyStatus === 'absent';
 }
 
-/** The first union council of the case's district and taluka and that council's first deh. */
-export function firstUnionCouncilAndDeh(row: DaDataEntity): { unionCouncil: string; deh: string } {
+/**
+ * The first union council of the case's district and taluka and that council's first deh, each
+ * absent when the district list of this application does not hold it: a finished case must never
+ * become unsendable (and so block logout) because of a look-up.
+ */
+export function firstUnionCouncilAndDeh(row: DaDataEntity): {
+  unionCouncil: string | undefined;
+  deh: string | undefined;
+} {
   const unionCouncil = UCsData.ucs(row.district, row.tehsil)[0];
-  if (unionCouncil === undefined) {
-    throw new CannotSendError(
-      'This form cannot be sent: its district and taluka are not in the district list of this application.',
-    );
-  }
-  const deh = DehsData.ucs(row.district, row.tehsil, unionCouncil)[0];
-  if (deh === undefined) {
-    throw new CannotSendError(
-      'This form cannot be sent: its union council has no deh in the district list of this application.',
-    );
-  }
+  const deh =
+    unionCouncil === undefined ? undefined : DehsData.ucs(row.district, row.tehsil, unionCouncil)[0];
   return { unionCouncil, deh };
 }
 
