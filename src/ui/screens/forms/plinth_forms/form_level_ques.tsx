@@ -26,11 +26,11 @@ import { RoofSpotCheckStat } from '../roof_forms/roof_spot_check_stat';
 import { CertificationStat } from './certification_stat';
 import { CheckListStat } from './check_list_stat';
 import {
-  DamagedLevelError,
   LevelForm,
   type LevelSlot,
   levelDefinitions,
   type SectionRecord,
+  UNREADABLE_LEVEL,
 } from './level_form';
 import { RecommendationStat } from './recommendation_stat';
 import { SocialOrganization } from './social_org';
@@ -84,7 +84,7 @@ export function FormLevelQues({ row, level }: { row: PlintelRoofModel; level: St
 
   useEffect(() => {
     const timer = setTimeout(() => setLoading(false), LEVEL_LOADING_MS);
-    if (form.damaged) showToast(new DamagedLevelError().message);
+    if (form.damaged) showToast(UNREADABLE_LEVEL);
     return () => clearTimeout(timer);
   }, [form]);
 
@@ -121,7 +121,7 @@ export function FormLevelQues({ row, level }: { row: PlintelRoofModel; level: St
       await write;
     } catch (error) {
       Log.failure(`${level} level: a section was not stored`, error);
-      showToast(error instanceof DamagedLevelError ? error.message : WRITE_FAILED);
+      showToast(WRITE_FAILED);
     } finally {
       redraw((n) => n + 1);
     }
@@ -134,7 +134,7 @@ export function FormLevelQues({ row, level }: { row: PlintelRoofModel; level: St
       close(await form.save());
     } catch (error) {
       Log.failure(`${level} level: the save failed`, error);
-      showToast(error instanceof DamagedLevelError ? error.message : WRITE_FAILED);
+      showToast(WRITE_FAILED);
     } finally {
       busy.current = false;
     }

@@ -2,12 +2,13 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { AppDatabase } from '../../../../database/app_database';
 import type { VornSendingFormDao } from '../../../../database/daos/vorn_sending_form_dao';
 import type { CertificationEntity } from '../../../../database/entities/plinth/certification_entity';
+import { CheckListStatEntity } from '../../../../database/entities/plinth/check_list_stat_entity';
 import { TrainingEntity } from '../../../../database/entities/plinth/training_entity';
 import { openMemoryConnection } from '../../../../database/sql/memory_connection';
 import { PlintelCustomObject } from '../../../../models/plinth/plintal_custom';
 import { plinthCase } from '../../../../testing/stage_cases';
 import { certificationText, lintelLevelText } from '../../../../testing/stage_record_texts';
-import { DamagedLevelError, LevelForm, lintelLevel, plinthLevel, roofLevel } from './level_form';
+import { LevelForm, lintelLevel, plinthLevel, roofLevel } from './level_form';
 
 let dao: VornSendingFormDao;
 const clock = () => 1_709_647_629_123;
@@ -136,17 +137,45 @@ describe('a rejected level', () => {
 describe('a level whose stored text does not read', () => {
   it.each([
     ['text that is not JSON', '{"certificationObj":'],
+    ['a list', '[1,2]'],
     ['one record of another kind', `{"certificationObj":${certificationText},"socialOrgObj":{"id":"x"}}`],
-  ])('shows what it can of %s and writes nothing over it', async (_, custom) => {
-    await dao.insertData(plinthCase(1, { custom }));
+  ])(
+    'opens %s afresh, keeps it through a back, and replaces it with the first section saved',
+    async (_, custom) => {
+      await dao.insertData(plinthCase(1, { custom }));
+      const form = new LevelForm(plinthLevel, await stored(), dao, clock);
+      expect(form.damaged).toBe(true);
+      expect(form.tiles).toHaveLength(6);
+      expect(form.record('socialOrgObj')).toMatchObject({ formid: '1', isFilled: false });
+
+      // Back from a section hands over its record unchanged: nothing is written yet.
+      await form.returnRecord('socialOrgObj', form.record('socialOrgObj'));
+      expect((await stored()).custom).toBe(custom);
+
+      const checkList = form.record('checkStatObj');
+      await form.returnRecord(
+        'checkStatObj',
+        new CheckListStatEntity({ ...checkList.toJson(), isFilled: true }),
+      );
+      const written = await stored();
+      expect(PlintelCustomObject.fromJsonText(written.custom).checkStatObj?.isFilled).toBe(true);
+      expect(written).toMatchObject({ isS1Filled: 1, noOfFormSectionsFilled: form.filledCount });
+    },
+  );
+
+  it('saves a level opened afresh once every section is done, at 20', async () => {
+    await dao.insertData(plinthCase(1, { custom: 'not json' }));
     const form = new LevelForm(plinthLevel, await stored(), dao, clock);
-    expect(form.damaged).toBe(true);
-    expect(form.canSave).toBe(false);
-    await expect(form.returnRecord('checkStatObj', filled(form.record('checkStatObj')))).rejects.toThrow(
-      DamagedLevelError,
-    );
-    await expect(form.save()).rejects.toThrow(DamagedLevelError);
-    expect((await stored()).custom).toBe(custom);
+    for (const { slot } of plinthLevel.sections) {
+      const record = form.record(slot);
+      const Make = record.constructor as new (values: object) => typeof record;
+      await form.returnRecord(slot, new Make({ ...record.toJson(), isFilled: true }));
+    }
+    expect(form.canSave).toBe(true);
+    expect(await form.save()).toMatchObject({ plintStatus: 20 });
+    const row = await stored();
+    expect(row.plintStatus).toBe(20);
+    expect(PlintelCustomObject.fromJsonText(row.custom).socialOrgObj?.isFilled).toBe(true);
   });
 
   it('keeps the records that read', async () => {

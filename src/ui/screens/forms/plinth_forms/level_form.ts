@@ -131,13 +131,8 @@ export interface LevelTile {
   readonly isFilled: boolean;
 }
 
-/** A level whose stored text could not be read: it is kept, and nothing of the level is written. */
-export class DamagedLevelError extends Error {
-  override readonly name = 'DamagedLevelError';
-  constructor() {
-    super('The saved answers of this level could not be read; nothing was changed');
-  }
-}
+/** What the user reads when a level opens whose stored answers could not be read. */
+export const UNREADABLE_LEVEL = 'The saved answers of this level could not be read, so they start afresh';
 
 /**
  * Reads a level's stored text slot by slot, so that one record that does not read keeps the others.
@@ -176,6 +171,10 @@ function readLevel(
   return { records, damaged };
 }
 
+function sameRecord(a: SectionRecord, b: SectionRecord | undefined): boolean {
+  return b !== undefined && (a === b || JSON.stringify(a.toJson()) === JSON.stringify(b.toJson()));
+}
+
 /**
  * One level of a case as its screen works on it: the current record of each section, the tiles,
  * the write of the row after each section returns and the final save. Writes are chained in order
@@ -184,8 +183,13 @@ function readLevel(
 export class LevelForm {
   readonly rejected: boolean;
   readonly rejectReason: string;
-  /** The stored text could not be read whole: the screen shows what could be read and writes nothing. */
+  /**
+   * The stored text could not be read whole: the level opens with what could be read and new
+   * records for the rest. The stored text stays until the user saves a section, whose write
+   * replaces it; a section left by back does not write over it.
+   */
   readonly damaged: boolean;
+  private unreadTextStored: boolean;
   private readonly records: Map<LevelSlot, SectionRecord>;
   private filled: Map<LevelSlot, boolean>;
   private writes: Promise<void> = Promise.resolve();
@@ -206,6 +210,10 @@ export class LevelForm {
       if (!this.records.has(slot)) this.records.set(slot, this.newRecord(slot));
     }
     this.filled = new Map(definition.sections.map(({ slot }) => [slot, this.isDone(slot)]));
+    this.unreadTextStored = this.damaged;
+    // The screen's copy holds the level as it opened, so whichever write comes first replaces the
+    // unreadable text with it.
+    if (this.damaged) this.row = row.copyWith({ [definition.custom]: this.container().toJsonText() });
   }
 
   private newRecord(slot: LevelSlot): SectionRecord {
@@ -248,12 +256,10 @@ export class LevelForm {
     return this.tiles.filter((tile) => tile.isFilled).length;
   }
 
-  /** The save needs every tile of the level built and done, and a level that reads whole. */
+  /** The save needs every tile of the level built and done. */
   get canSave(): boolean {
     const tiles = this.tiles;
-    return (
-      !this.damaged && tiles.length === this.definition.sections.length && tiles.every((t) => t.isFilled)
-    );
+    return tiles.length === this.definition.sections.length && tiles.every((t) => t.isFilled);
   }
 
   private container(): PlintelCustomObject {
@@ -268,7 +274,10 @@ export class LevelForm {
    */
   returnRecord(slot: LevelSlot, record: SectionRecord | undefined): Promise<void> {
     if (record === undefined) return this.writes;
-    if (this.damaged) return Promise.reject(new DamagedLevelError());
+    // Back hands the section's record over unchanged: over an unreadable stored text that is no
+    // reason to write, since the user has saved nothing yet.
+    if (this.unreadTextStored && sameRecord(record, this.records.get(slot))) return this.writes;
+    this.unreadTextStored = false;
     this.records.set(slot, record);
     this.filled.set(slot, record.isFilled === true);
     const index = this.definition.sections.findIndex((s) => s.slot === slot);
@@ -291,7 +300,6 @@ export class LevelForm {
 
   /** "SAVE AND CONTINUE": the level at 20 when every section is done, else 1; answers the row written. */
   async save(): Promise<PlintelRoofModel> {
-    if (this.damaged) throw new DamagedLevelError();
     await this.writes.catch(() => undefined);
     const status =
       this.filledCount === this.definition.sections.length ? StageStatus.filledOnDevice : StageStatus.open;

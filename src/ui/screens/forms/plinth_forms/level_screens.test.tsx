@@ -13,6 +13,7 @@ import { plinthCase } from '../../../../testing/stage_cases';
 import type { NavigatorController } from '../../../navigation/navigator';
 import { CertificationStat } from './certification_stat';
 import { FormLevelQues, WRITE_FAILED } from './form_level_ques';
+import { UNREADABLE_LEVEL } from './level_form';
 import { RecommendationStat } from './recommendation_stat';
 
 let db: AppDatabase;
@@ -192,6 +193,18 @@ describe('a level screen', () => {
     await openLevel(plinthCase(1, { plintStatus: 6, custom, plinth_reason: 'Redo the training' }));
     expect(screen.getByText('COMPLETED')).toBeInTheDocument();
     expect(done()).toEqual([false, true, false, false, false, false]);
+  });
+
+  it('opens a level whose stored answers do not read afresh, says so, and stores the first section saved', async () => {
+    await openLevel(plinthCase(1, { custom: '{"certificationObj":' }));
+    await waitFor(() => expect(fakes.toast.texts).toEqual([UNREADABLE_LEVEL]));
+    expect(done()).toEqual([false, false, false, false, false, false]);
+    await userEvent.click(screen.getByRole('button', { name: 'Certification by STAT' }));
+    await screen.findByText('Overall Assessment (Select one)');
+    await save();
+    await waitFor(() => expect(done()[3]).toBe(true));
+    const row = await db.vornSendingDao().findById(1);
+    expect(PlintelCustomObject.fromJsonText(row!.custom).certificationObj?.isFilled).toBe(true);
   });
 
   it('stays open with a toast when the row cannot be written, never closing as if saved', async () => {
