@@ -434,3 +434,41 @@ test('a rejected plinth level fetched on the rejected tab is reworked and sent a
     longitude: 68.75,
   });
 });
+
+test('a level whose send is answered 2xx with an empty body stays on the done tab, says so, and is sent afterwards', async ({
+  page,
+}) => {
+  const app = new App(page);
+  const main = new MainScreen(page);
+  await app.start();
+  await new LoginPage(page).signIn(DEMO.username, DEMO.password);
+  await main.expectUnlocked();
+  // The rejected plinth level comes back whole, so it is saved for sending at once.
+  await main.openTab('REJECTED');
+  await page.getByRole('tab', { name: 'PL' }).click();
+  const rejected = page.getByTestId('rejected-form-card').filter({ hasText: '300105' });
+  await expect(rejected).toHaveCount(1, { timeout: 20_000 });
+  await expect(page.getByTestId('loading-screen')).toHaveCount(0, { timeout: 20_000 });
+  await rejected.click();
+  await expect(page.getByTestId('progress-count')).toHaveText('6/6');
+  await new StageHubPage(page).saveSection();
+  const plinthStatus = async () =>
+    (await app.query('SELECT plintStatus FROM plintel_forms WHERE uuAssessmentNo = 300105'))[0]?.plintStatus;
+  await expect.poll(plinthStatus, { timeout: 15_000 }).toBe(20);
+
+  await main.openTab('DONE');
+  const done = page.getByTestId('tab-DONE');
+  await done.getByRole('tab', { name: 'PL' }).click();
+  const card = done.getByTestId('done-sync-form').filter({ hasText: '300105' });
+  await expect(card).toBeInViewport();
+  await standIn.setFault({ method: 'POST', path: '/saveForms/plinthForm', fault: 'empty', times: 1 });
+  await card.getByRole('button', { name: 'Send form' }).click();
+  await expect(app.toast().filter({ hasText: 'Unable to sync data at this moment' })).toBeInViewport();
+  await expect(page.getByRole('dialog', { name: 'Data sync in progress' })).toBeHidden({ timeout: 20_000 });
+  await expect(card).toBeInViewport();
+  expect(await plinthStatus()).toBe(20);
+
+  await card.getByRole('button', { name: 'Send form' }).click();
+  await expect(card).toHaveCount(0, { timeout: 20_000 });
+  expect(await standIn.requestsTo('saveForms/plinthForm')).toHaveLength(2);
+});

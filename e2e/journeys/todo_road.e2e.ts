@@ -597,6 +597,25 @@ test.describe('the done tab', () => {
     expect(await done.rowsOf(c.row.formid)).toEqual(everyTable(1));
   });
 
+  test('a send answered 200 with a captive portal page keeps the case on DONE, says so, and sends it later', async ({
+    page,
+  }) => {
+    const { done, seeded: c } = await doneTabWith(page, (d) => d.seedFinishedCase());
+    await standIn.setFault({ method: 'POST', path: UPLOAD, fault: 'portal', times: 1 });
+    await done.send('Razia Bibi');
+    await expect(page.getByTestId('toast').filter({ hasText: UNABLE })).toBeInViewport();
+    await expect(page.getByRole('dialog', { name: 'Data sync in progress' })).toBeHidden({ timeout: 20_000 });
+    await expect(done.card('Razia Bibi')).toBeInViewport();
+    // The page was no refusal in the server's words, so no debug copy follows it.
+    expect(await standIn.requestsTo(DEBUG)).toEqual([]);
+    expect(await done.rowsOf(c.row.formid)).toEqual(everyTable(1));
+
+    await done.sendAndWait('Razia Bibi');
+    await done.expectEmpty();
+    expect(await standIn.requestsTo(UPLOAD)).toHaveLength(2);
+    expect(await done.rowsOf(c.row.formid)).toEqual(everyTable(0));
+  });
+
   test('after HTTP 403 the tokens are renewed, the rows stay, and the next tap sends with the new token', async ({
     page,
   }) => {

@@ -156,7 +156,11 @@ describe('the follow-up of a stage post', () => {
 
   it('takes a success "status" whatever the kind of its message', async () => {
     await db.vornSendingDao().insertData(stageRow({ plinth: [20, DATA], lintel: [2, DATA], roof: [1, ''] }));
-    server.setFault({ path: '/saveForms/plinthForm', fault: '200', body: '{"status":200,"message":{"id":4}}' });
+    server.setFault({
+      path: '/saveForms/plinthForm',
+      fault: '200',
+      body: '{"status":200,"message":{"id":4}}',
+    });
     await post('plinth');
     expect((await tables()).rows).toMatchObject([{ plintStatus: 2 }]);
   });
