@@ -17,7 +17,7 @@ import { encodeBase64 } from '../src/utils/image_values';
 import type { Figure, FigureSource } from './harness';
 
 export const CASES = 200;
-export const PHOTOS = 12;
+export const PHOTOS = 30;
 /** About what the camera path leaves of a phone picture: JPEG of quality 70, shorter side 720. */
 export const PHOTO_BYTES = 120_000;
 
@@ -123,22 +123,21 @@ function photo(index: number): Uint8Array {
   return bytes;
 }
 
-/** A finished case whose twelve photographs are device files: four single ones and eight in the two lists. */
+/** A finished case whose photographs are device files: four single ones and the rest in the two lists. */
 function photographedCase(files: FakePhotoFiles): FinishedCase {
   const paths = Array.from({ length: PHOTOS }, (_, i) => `/data/photos/bench_${i}.jpg`);
   for (const [i, path] of paths.entries()) files.files.set(path, photo(i));
-  const list = (from: number) =>
-    JSON.stringify(
-      paths.slice(from, from + 4).map((imagePath, i) => ({ imagePath, description: `Photo ${i}` })),
-    );
+  const half = 4 + Math.floor((PHOTOS - 4) / 2);
+  const list = (from: number, to: number) =>
+    JSON.stringify(paths.slice(from, to).map((imagePath, i) => ({ imagePath, description: `Photo ${i}` })));
   return finishedCase({
     id: 9001,
     locImagePath: paths[0],
     guardianImage: paths[1],
     evidencePath: paths[2],
     signatureImagePath: paths[3],
-    documentImages: list(4),
-    propertyImages: list(8),
+    documentImages: list(4, half),
+    propertyImages: list(half, PHOTOS),
   });
 }
 

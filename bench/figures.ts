@@ -1,5 +1,6 @@
 import { daCaseFigures } from './da_case_figures';
 import type { FigureSource } from './harness';
+import { scaleFigures } from './scale_figures';
 import { startFigures } from './start_figures';
 import { storeWorkerFigures } from './store_worker_figures';
 import { workListFigures } from './work_list_figures';
@@ -10,4 +11,5 @@ export const FIGURE_SOURCES: readonly FigureSource[] = [
   daCaseFigures,
   storeWorkerFigures,
   startFigures,
+  scaleFigures,
 ];

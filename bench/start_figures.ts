@@ -91,7 +91,8 @@ const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
  * login screen follows it after the version check and the splash's minimum time.
  */
 export const startFigures: FigureSource = {
-  title: 'Start in chromium: the app to its first screen (the splash) against a bare React + MUI page',
+  title:
+    'Start in chromium: the app to its first screen (the splash) against a bare React + MUI page (with its store opened under 4x CPU)',
   async open() {
     const api: StandInServer = await startServer({ port: 0 });
     viteBuild(['--outDir', APP_DIR, '--emptyOutDir'], { VITE_SERVER_URL: api.url });
@@ -110,26 +111,32 @@ export const startFigures: FigureSource = {
       firstScreen: 'first-screen',
       serviceWorker: false,
     };
+    // Under a slow CPU the app cannot start before its store has opened: its floor opens one too.
+    const floor: Site = { ...bare, url: `${pages.url}floor/index.html` };
     const firstBytes: number[] = [];
     const firstMs: number[] = [];
 
     const figures: Figure[] = [];
     for (const c of [CPU_4X, SLOW_4G]) {
       const slowNet = c === SLOW_4G;
+      const against = slowNet ? bare : floor;
+      const what = slowNet ? '' : ' (against the bare page with its store opened)';
       figures.push(
         {
-          name: `first start, ${c.name}`,
+          name: `first start, ${c.name}${what}`,
           system: async () => {
             const ms = await firstStart(browser, app, c, slowNet ? firstBytes : undefined);
             if (slowNet) firstMs.push(ms);
             return ms;
           },
-          baseline: () => firstStart(browser, bare, c),
+          baseline: () => firstStart(browser, against, c),
+          pairs: 7,
         },
         {
-          name: `later start, ${c.name}`,
+          name: `later start, ${c.name}${what}`,
           system: () => laterStart(browser, app, c),
-          baseline: () => laterStart(browser, bare, c),
+          baseline: () => laterStart(browser, against, c),
+          pairs: 7,
         },
       );
     }

@@ -1,9 +1,12 @@
 import { parseArgs } from 'node:util';
-import { loadSeed } from './seed';
+import { loadSeed, type ScaleOptions } from './seed';
 import { API_BASE, type StartOptions, startServer } from './server';
 
 const USAGE = `Usage: npx tsx server/main.ts [--api-port 4300] [--app-port 4301 --app-dir dist]
   [--host 127.0.0.1] [--token-secret TEXT] [--access-token-seconds 3600] [--refresh-token-seconds 604800]
+  [--todo-cases N] [--projections M] [--case-photos K]
+The last three seed the demo user at field scale: N to-do cases, M projections in its first district,
+K document photographs in its first rejected form.
 The token secret may also come from STAND_IN_TOKEN_SECRET; without either a random one is used.`;
 
 function numberOption(value: string | undefined, name: string): number | undefined {
@@ -24,6 +27,9 @@ async function main(): Promise<void> {
       'token-secret': { type: 'string' },
       'access-token-seconds': { type: 'string' },
       'refresh-token-seconds': { type: 'string' },
+      'todo-cases': { type: 'string' },
+      projections: { type: 'string' },
+      'case-photos': { type: 'string' },
       help: { type: 'boolean' },
     },
   });
@@ -42,6 +48,14 @@ async function main(): Promise<void> {
   if (accessTokenSeconds !== undefined) options.accessTokenSeconds = accessTokenSeconds;
   if (refreshTokenSeconds !== undefined) options.refreshTokenSeconds = refreshTokenSeconds;
   if (tokenSecret) options.tokenSecret = tokenSecret;
+  const scale: ScaleOptions = {};
+  const todoCases = numberOption(values['todo-cases'], 'todo-cases');
+  const projections = numberOption(values.projections, 'projections');
+  const casePhotos = numberOption(values['case-photos'], 'case-photos');
+  if (todoCases !== undefined) scale.todoCases = todoCases;
+  if (projections !== undefined) scale.projections = projections;
+  if (casePhotos !== undefined) scale.casePhotos = casePhotos;
+  if (Object.keys(scale).length > 0) options.scale = scale;
 
   const server = await startServer(options);
   const { demoSignIn } = loadSeed().app;

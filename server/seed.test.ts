@@ -12,7 +12,15 @@ import {
   ROOF_REQUEST_KEYS,
   ROOF_REQUEST_KINDS,
 } from './records';
-import { type JsonObject, loadSeed, PHOTOS_DIR } from './seed';
+import {
+  GENERATED_DISTRICT,
+  type JsonObject,
+  loadSeed,
+  PHOTOS_DIR,
+  scaledPhotoPath,
+  scaleSeed,
+} from './seed';
+import { startServer } from './server';
 import { resolveInside } from './static_files';
 
 // The app reads these records strictly, so a slip in the seed files would fail its journeys far
@@ -106,5 +114,41 @@ describe('seed data', () => {
     expect(seed.users.find((user) => user.username === seed.app.demoSignIn.username)?.isLoggedIn).toBe(false);
     expect(seed.users.some((user) => user.isLoggedIn === true)).toBe(true);
     for (const user of seed.users) expect(seed.passwords[String(user.id)]).toMatch(/^scrypt\$/);
+  });
+});
+
+describe('the seed at field scale', () => {
+  it('holds the sizes asked for the demo user, every case and projection its own, the rest as seeded', () => {
+    const scaled = scaleSeed(seed, { todoCases: 1000, projections: 5000, casePhotos: 30 });
+    const todo = scaled.todoForms['7'] ?? [];
+    expect(todo).toHaveLength(1000);
+    expect(new Set(todo.map((c) => c.uuid)).size).toBe(1000);
+    expect(new Set(todo.map((c) => c.formid)).size).toBe(1000);
+    expect(Object.keys(todo[0]!)).toEqual(Object.keys(seed.todoForms['7']![0]!));
+    const projections = scaled.projections[GENERATED_DISTRICT] ?? [];
+    expect(projections).toHaveLength(5000);
+    expect(new Set(projections.map((p) => p.cnic)).size).toBe(5000);
+    const form = scaled.rejectedDaForms['7']![0]!.damageAssessmentForm as JsonObject;
+    expect(JSON.parse(form.documentImages as string)).toHaveLength(30);
+    expect(findWrongKind(form, DA_FORM_KINDS)).toBeNull();
+    expect(scaled.todoForms['8']).toEqual(seed.todoForms['8']);
+    expect(scaleSeed(seed, {})).toEqual(seed);
+  });
+
+  it('serves the photographs of the scaled case to a signed-in user, and keeps the sizes through a reset', async () => {
+    const server = await startServer({ scale: { todoCases: 250, casePhotos: 3 } });
+    try {
+      const { accessToken } = server.issueTokens(7);
+      const photo = await fetch(`${server.url}${scaledPhotoPath(3)}`, {
+        headers: { Authorization: `Bearer ${accessToken}` },
+      });
+      expect(photo.status).toBe(200);
+      expect(new Uint8Array(await photo.arrayBuffer()).subarray(0, 2)).toEqual(new Uint8Array([0xff, 0xd8]));
+      server.reset();
+      expect(server.state.data.todoForms['7']).toHaveLength(250);
+      expect(server.state.photos.size).toBe(3);
+    } finally {
+      await server.close();
+    }
   });
 });

@@ -114,3 +114,80 @@ function generatedProjections(count: number): JsonObject[] {
     status: STATUSES[i % STATUSES.length] ?? 'Assigned',
   }));
 }
+
+/** Sizes a field engineer of a whole district holds, for the benchmark and for trying the app at scale. */
+export interface ScaleOptions {
+  /** To-do cases of the demo user, in place of the seeded ones. */
+  todoCases?: number;
+  /** Projections of the demo user's first district, in place of the seeded ones. */
+  projections?: number;
+  /** Photographs of the demo user's first rejected damage assessment form (its document images). */
+  casePhotos?: number;
+}
+
+export const DEMO_USER = '7';
+
+/** To-do cases made from a counter, the same on every start, each with its own number and form id. */
+export function generatedTodoCases(count: number): JsonObject[] {
+  return Array.from({ length: count }, (_, i) => ({
+    id: 900_000 + i,
+    uuid: 5_000_000 + i,
+    districtCorrected: GENERATED_DISTRICT,
+    name: `${FIRST_NAMES[i % 10]} ${LAST_NAMES[Math.floor(i / 10) % 10]}`,
+    fatherSpouse: `${FIRST_NAMES[(i + 3) % 10]} ${LAST_NAMES[Math.floor(i / 100) % 10]}`,
+    cnic: `41${String(300 + (i % 100)).padStart(3, '0')}-${String(6_000_000 + i)}-${(i % 9) + 1}`,
+    mobile: `030${String(10_000_000 + i).padStart(8, '0')}`,
+    age: String(20 + (i % 60)),
+    address: `House ${i % 500}, Street ${i % 40}, Old Bazar`,
+    nameOfKin: `${FIRST_NAMES[(i + 5) % 10]} ${LAST_NAMES[(i + 1) % 10]}`,
+    tehsilCorrected: 'Karimabad City',
+    lat: `25.${String(3000 + (i % 7000)).padStart(4, '0')}`,
+    longitude: `68.${String(3000 + (i % 6000)).padStart(4, '0')}`,
+    gender: i % 2 === 0 ? 'female' : 'male',
+    occupancyStatus: 'present',
+    formid: `F-G${5_000_000 + i}`,
+    damagedHouseShop: 'house',
+    isFilled: false,
+    isSynced: false,
+    filledForms: 0,
+    totalForms: 11,
+  }));
+}
+
+/** The server path of the n-th generated photograph of the scaled case (from 1). */
+export const scaledPhotoPath = (n: number) => `/root/uploads/scaled_document_${n}.jpg`;
+
+/**
+ * The seed at the sizes asked, the rest as seeded: the demo user's to-do list, the first district's
+ * projections and the document images of the first rejected form (served from `photo` bytes by the
+ * caller, at `scaledPhotoPath`). Without options the seed is returned as it is.
+ */
+export function scaleSeed(data: SeedData, options: ScaleOptions): SeedData {
+  const scaled: SeedData = { ...data };
+  if (options.todoCases !== undefined) {
+    scaled.todoForms = { ...data.todoForms, [DEMO_USER]: generatedTodoCases(options.todoCases) };
+  }
+  if (options.projections !== undefined) {
+    scaled.projections = {
+      ...data.projections,
+      [GENERATED_DISTRICT]: generatedProjections(options.projections),
+    };
+  }
+  if (options.casePhotos !== undefined) {
+    const [first, ...rest] = data.rejectedDaForms[DEMO_USER] ?? [];
+    if (!first) throw new Error('The seed has no rejected form to hold the photographs');
+    const form = first.damageAssessmentForm as JsonObject;
+    const images = Array.from({ length: options.casePhotos }, (_, i) => ({
+      imagePath: scaledPhotoPath(i + 1),
+      description: `Document ${i + 1}`,
+    }));
+    scaled.rejectedDaForms = {
+      ...data.rejectedDaForms,
+      [DEMO_USER]: [
+        { ...first, damageAssessmentForm: { ...form, documentImages: JSON.stringify(images) } },
+        ...rest,
+      ],
+    };
+  }
+  return scaled;
+}

@@ -20,7 +20,7 @@ import {
   parseFault,
 } from './faults';
 import { isObject } from './records';
-import { PHOTOS_DIR, type SeedData } from './seed';
+import { PHOTOS_DIR, type ScaleOptions, type SeedData } from './seed';
 import { ServerState } from './state';
 import { contentTypeOf, resolveInside, serveApp, warmApp } from './static_files';
 
@@ -40,6 +40,8 @@ export interface StartOptions {
   refreshTokenSeconds?: number;
   /** Folder of the seed files; server/data/ when absent. */
   dataDir?: string;
+  /** Seeds the demo user at these sizes instead of the demo data's (see `scaleSeed`). */
+  scale?: ScaleOptions;
 }
 
 export interface RecordedRequest {
@@ -254,6 +256,7 @@ export async function startServer(options: StartOptions = {}): Promise<StandInSe
     accessTokenSeconds,
     refreshTokenSeconds: options.refreshTokenSeconds ?? DEFAULT_REFRESH_TOKEN_SECONDS,
     ...(options.dataDir ? { dataDir: options.dataDir } : {}),
+    ...(options.scale ? { scale: options.scale } : {}),
   });
   const faults = new FaultList();
   let recorded: RecordedRequest[] = [];

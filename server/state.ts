@@ -1,5 +1,17 @@
 import { scryptSync, timingSafeEqual } from 'node:crypto';
-import { type Json, loadSeed, SEED_KEYS, type SeedData, type UserRecord } from './seed';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import {
+  type Json,
+  loadSeed,
+  PHOTOS_DIR,
+  type ScaleOptions,
+  SEED_KEYS,
+  type SeedData,
+  scaledPhotoPath,
+  scaleSeed,
+  type UserRecord,
+} from './seed';
 import { type IssuedTokens, TokenStore } from './tokens';
 
 /** A body that an upload endpoint accepted, kept for the tests that check what arrived. */
@@ -15,7 +27,12 @@ export interface StateSettings {
   accessTokenSeconds: number;
   refreshTokenSeconds: number;
   dataDir?: string;
+  /** Sizes to seed at instead of the demo data's (see `scaleSeed`); kept through every reset. */
+  scale?: ScaleOptions;
 }
+
+/** The picture each scaled case photograph is served as: one of the seeded photographs. */
+const SCALED_PHOTO = join(PHOTOS_DIR, 'uploads', 'da_document_100201_1.jpg');
 
 /** The server's mutable world: the seeded data as changed by the requests, sessions and uploads. */
 export class ServerState {
@@ -28,13 +45,24 @@ export class ServerState {
   private nextFormId = 20001;
 
   constructor(private readonly settings: StateSettings) {
-    this.data = loadSeed(settings.dataDir);
+    this.data = this.seed();
     this.serverVersion = this.data.app.serverVersion;
     this.tokens = new TokenStore({
       secret: settings.tokenSecret,
       accessTokenSeconds: settings.accessTokenSeconds,
       refreshTokenSeconds: settings.refreshTokenSeconds,
     });
+  }
+
+  private seed(): SeedData {
+    const data = loadSeed(this.settings.dataDir);
+    const scale = this.settings.scale;
+    if (!scale) return data;
+    if (scale.casePhotos) {
+      const picture = readFileSync(SCALED_PHOTO);
+      for (let n = 1; n <= scale.casePhotos; n++) this.photos.set(scaledPhotoPath(n), picture);
+    }
+    return scaleSeed(data, scale);
   }
 
   get accessTokenSeconds(): number {
@@ -47,12 +75,12 @@ export class ServerState {
 
   /** Back to the seeded data, with no sessions, uploads or extra photographs. */
   reset(): void {
-    this.data = loadSeed(this.settings.dataDir);
+    this.photos.clear();
+    this.data = this.seed();
     this.serverVersion = this.data.app.serverVersion;
     this.accessTokenSeconds = this.settings.accessTokenSeconds;
     this.tokens.clear();
     this.uploads = [];
-    this.photos.clear();
     this.nextFormId = 20001;
   }
 

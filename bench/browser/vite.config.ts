@@ -3,7 +3,9 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 
 // The benchmark's own pages, built with the app's Vite and React plugin: a bare React + MUI page
-// that a start of the app is set against, and the page that drives the store worker.
+// that a start of the app is set against over a slow network, the same page drawn once a SQLite
+// WASM store has opened in a worker (the floor of a start under a slow CPU), and the page that
+// drives the store worker.
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
 export default defineConfig({
@@ -18,6 +20,12 @@ export default defineConfig({
     outDir: here('../../dist-bench/pages'),
     emptyOutDir: true,
     chunkSizeWarningLimit: 4096,
-    rollupOptions: { input: { bare: here('bare/index.html'), store: here('store/index.html') } },
+    rollupOptions: {
+      input: {
+        bare: here('bare/index.html'),
+        floor: here('floor/index.html'),
+        store: here('store/index.html'),
+      },
+    },
   },
 });

@@ -1,8 +1,8 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { withFakePhotoPlatform } from '../testing/photos';
+import { jpegOfShape, withFakePhotoPlatform } from '../testing/photos';
 import { BuildImage } from '../ui/widgets/build_image';
-import { declaredPixelCount, targetSize } from '../utils/image_compress';
+import { compressJpeg, declaredPixelCount, isCompressedJpeg, targetSize } from '../utils/image_compress';
 import { classifyImageValue, decodeBase64, encodeBase64 } from '../utils/image_values';
 import { createFileFromString, pickImage, pickImageFile } from './image_service';
 
@@ -154,6 +154,37 @@ describe('pictures too large to decode', () => {
 
     fakes.camera.willReturn({ name: 'fine.jpg', bytes: jpegHeader(4000, 3000), mimeType: 'image/jpeg' });
     expect((await pickImage())?.path).toBe(encodeBase64(COMPRESSED));
+  });
+});
+
+describe('pictures already compressed', () => {
+  it.each([
+    ["the app's own kind of file: quality 70, 960 x 720, no EXIF", {}, true],
+    ['a coarser table and a smaller picture', { quality: 40, width: 400, height: 300 }, true],
+    ["a portrait picture of the compressor's size", { width: 720, height: 960 }, true],
+    ['a picture with EXIF (its orientation unapplied)', { exif: true }, false],
+    ["a finer table (a camera's quality 95)", { quality: 95 }, false],
+    ['a picture larger than the compressor leaves', { width: 1600, height: 1200 }, false],
+    ['a file cut short', { truncated: true }, false],
+  ])('tells %s', (_name, shape, expected) => {
+    expect(isCompressedJpeg(jpegOfShape(shape))).toBe(expected);
+  });
+
+  it.each([
+    ['a PNG', PNG],
+    ['a JPEG cut before its frame header', JPEG],
+    ['nothing', new Uint8Array()],
+  ])('takes %s for no compressed JPEG', (_name, bytes) => {
+    expect(isCompressedJpeg(bytes)).toBe(false);
+  });
+
+  it('are answered as they are, while every other picture goes through the compressor', async () => {
+    const own = jpegOfShape();
+    expect(await compressJpeg(own)).toBe(own);
+    expect(compress).not.toHaveBeenCalled();
+    const camera = jpegOfShape({ exif: true, width: 1600, height: 1200, quality: 95 });
+    expect(await compressJpeg(camera)).toBe(COMPRESSED);
+    expect(compress).toHaveBeenCalledWith(camera);
   });
 });
 

@@ -93,13 +93,89 @@ export function declaredPixelCount(bytes: Uint8Array): number | null {
   return null;
 }
 
+// The luminance table every JPEG encoder of the common library scales by its quality setting.
+const STANDARD_LUMINANCE = [
+  16, 11, 10, 16, 24, 40, 51, 61, 12, 12, 14, 19, 26, 58, 60, 55, 14, 13, 16, 24, 40, 57, 69, 56, 14, 17, 22,
+  29, 51, 87, 80, 62, 18, 22, 37, 56, 68, 109, 103, 77, 24, 35, 55, 64, 81, 104, 113, 92, 49, 64, 78, 87, 103,
+  121, 120, 101, 72, 92, 95, 98, 112, 100, 103, 99,
+];
+
+/** The luminance quantisers that encoder writes at a quality from 1 to 100. */
+export function luminanceQuantisers(quality: number): number[] {
+  const scale = quality < 50 ? 5000 / quality : 200 - quality * 2;
+  return STANDARD_LUMINANCE.map((q) => Math.min(255, Math.max(1, Math.floor((q * scale + 50) / 100))));
+}
+
+// A coarser table (a lower quality) has a larger sum.
+const QUALITY_LUMINANCE_SUM = luminanceQuantisers(Math.round(JPEG_QUALITY * 100)).reduce((a, b) => a + b, 0);
+
+/**
+ * Whether a picture already is what the compressor makes of it: a whole JPEG (its headers read to
+ * the scan, its end marker in place) with no APP1 segment (so no EXIF orientation or metadata),
+ * no side finer than the compressor keeps (the shorter side at most MIN_SIDE) and a luminance
+ * table no finer than JPEG_QUALITY's. The app's own stored photographs are such files; a camera
+ * picture carries EXIF or a finer table and is compressed. Compressing such a file again would
+ * only lose detail and time.
+ */
+export function isCompressedJpeg(bytes: Uint8Array): boolean {
+  const at = (i: number) => bytes[i] ?? 0;
+  const u16 = (i: number) => (at(i) << 8) | at(i + 1);
+  const n = bytes.length;
+  if (n < 4 || at(0) !== 0xff || at(1) !== 0xd8 || at(n - 2) !== 0xff || at(n - 1) !== 0xd9) return false;
+  let luminanceSum: number | null = null;
+  let shorterSide: number | null = null;
+  let i = 2;
+  while (i + 4 <= n) {
+    if (at(i) !== 0xff) return false;
+    const marker = at(i + 1);
+    if (marker === 0xff) {
+      i += 1;
+      continue;
+    }
+    const length = u16(i + 2);
+    const end = i + 2 + length;
+    if (length < 2 || end > n) return false;
+    if (marker === 0xda) {
+      return luminanceSum !== null && shorterSide !== null && luminanceSum >= QUALITY_LUMINANCE_SUM;
+    }
+    if (marker === 0xe1) return false;
+    if (marker === 0xdb) {
+      // One segment may hold several tables: a precision and id byte, then 64 (or 128) values.
+      let t = i + 4;
+      while (t < end) {
+        const precision = at(t) >> 4;
+        const id = at(t) & 0x0f;
+        const size = precision === 0 ? 64 : 128;
+        if (t + 1 + size > end) return false;
+        if (id === 0) {
+          if (precision !== 0) return false;
+          let sum = 0;
+          for (let k = 0; k < 64; k++) sum += at(t + 1 + k);
+          luminanceSum = sum;
+        }
+        t += 1 + size;
+      }
+    } else if (JPEG_FRAME_MARKERS.has(marker)) {
+      const height = u16(i + 5);
+      const width = u16(i + 7);
+      if (width === 0 || height === 0 || Math.min(width, height) > MIN_SIDE) return false;
+      if (width * height > MAX_PIXELS) return false;
+      shorterSide = Math.min(width, height);
+    }
+    i = end;
+  }
+  return false;
+}
+
 /**
  * Compresses with up to five attempts; an answer of no bytes is final, the last failure is passed
- * on. A picture whose header declares more than MAX_PIXELS is refused with ImageTooLargeError.
+ * on. A picture whose header declares more than MAX_PIXELS is refused with ImageTooLargeError. A
+ * picture that already is the compressor's kind of JPEG (`isCompressedJpeg`) is answered as it is.
  */
 export async function compressJpeg(bytes: Uint8Array): Promise<Uint8Array | null> {
   const pixels = declaredPixelCount(bytes);
   if (pixels !== null && pixels > MAX_PIXELS) throw new ImageTooLargeError(`${pixels} pixels`);
+  if (isCompressedJpeg(bytes)) return bytes;
   for (let attempt = 1; ; attempt++) {
     try {
       return await compressor(bytes);

@@ -68,9 +68,9 @@ export function isJpeg(bytes: Uint8Array): boolean {
 
 /** A data URL for base64 text that truly holds a JPEG; null for anything else. */
 export function jpegDataUrl(value: string): string | null {
-  const bytes = decodeBase64(value);
-  if (!bytes || !isJpeg(bytes)) return null;
-  return `data:image/jpeg;base64,${value.replace(/\s+/g, '')}`;
+  // Judged from its shape and first bytes: decoding a whole photograph only to check it is waste.
+  if (!isBase64Jpeg(value)) return null;
+  return `data:image/jpeg;base64,${/\s/.test(value) ? value.replace(/\s+/g, '') : value}`;
 }
 
 /**

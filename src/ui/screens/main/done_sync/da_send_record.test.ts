@@ -5,6 +5,7 @@ import type { JsonObject } from '../../../../models/json_record';
 import { setPhotoFiles } from '../../../../platform/files';
 import { FakePhotoFiles } from '../../../../platform/files/fake';
 import { type FinishedCase, finishedCase } from '../../../../testing/da_cases';
+import { jpegOfShape } from '../../../../testing/photos';
 import { parseDistrictData, setDistrictData } from '../../../../utils/dis';
 import { setJpegCompressor } from '../../../../utils/image_compress';
 import { encodeBase64 } from '../../../../utils/image_values';
@@ -22,6 +23,8 @@ const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3, 4, 5]);
 const compressed = (bytes: Uint8Array) => new Uint8Array([0xff, 0xd8, 0xff, 0xee, ...bytes]);
 const JPEG_BASE64 = encodeBase64(JPEG);
 const COMPRESSED_BASE64 = encodeBase64(compressed(JPEG));
+/** A photograph file the app wrote itself: already the compressor's kind of JPEG. */
+const STORED = jpegOfShape();
 
 let files: FakePhotoFiles;
 
@@ -40,6 +43,8 @@ beforeEach(() => {
   files = new FakePhotoFiles();
   files.files.set('/data/photos/a.jpg', JPEG);
   files.files.set('/data/photos/empty.jpg', new Uint8Array());
+  files.files.set('/data/photos/stored.jpg', STORED);
+  files.files.set('/data/photos/phone.png', PNG);
   setPhotoFiles(files);
 });
 
@@ -50,6 +55,8 @@ describe('the photograph rule', () => {
     ['the empty text', '', undefined],
     ['a server path', '/root/uploads/da_location_100201.jpg', undefined],
     ['a device file, compressed', '/data/photos/a.jpg', COMPRESSED_BASE64],
+    ['a stored JPEG of the app, its bytes unchanged', '/data/photos/stored.jpg', encodeBase64(STORED)],
+    ['a phone file that is no JPEG, compressed', '/data/photos/phone.png', encodeBase64(compressed(PNG))],
     ['base64 JPEG, unchanged', JPEG_BASE64, JPEG_BASE64],
     [
       'base64 JPEG with line breaks, unchanged',

@@ -1,9 +1,11 @@
 import Button from '@mui/material/Button';
+import { useEffect, useState } from 'react';
 import type { DaFormSectionImageDocumentEntity } from '../../../../../../database/entities/da_form_section_image_document_entity';
 import { getCamera } from '../../../../../../platform/camera';
 import { showToast } from '../../../../../../platform/toast';
 import { pickImageFile } from '../../../../../../services/image_service';
 import { requiredDocsList } from '../../../../../../utils/fixed_lists';
+import { decodeBase64 } from '../../../../../../utils/image_values';
 import { Log } from '../../../../../../utils/log';
 import { useNavigator } from '../../../../../navigation/navigator';
 import { AppColors } from '../../../../../theme/colors';
@@ -35,7 +37,28 @@ const KINDS = [
   { label: 'Property Images', value: SelectionTypes.property },
 ];
 
+/**
+ * The picture of a card as an object URL made from its base64 JPEG, while the card is up: the
+ * bytes go to the browser's own store, out of the script's memory, and are let go with the card.
+ */
+function useJpegUrl(image: ImageWithDescription): string | null {
+  const [url, setUrl] = useState<string | null>(null);
+  const { value, isJpeg } = image;
+  useEffect(() => {
+    const bytes = isJpeg ? decodeBase64(value) : null;
+    if (!bytes) {
+      setUrl(null);
+      return;
+    }
+    const made = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/jpeg' }));
+    setUrl(made);
+    return () => URL.revokeObjectURL(made);
+  }, [value, isJpeg]);
+  return url;
+}
+
 function ImageCard({ image, onRemove }: { image: ImageWithDescription; onRemove: () => void }) {
+  const src = useJpegUrl(image);
   return (
     <li
       aria-label={image.description}
@@ -61,9 +84,9 @@ function ImageCard({ image, onRemove }: { image: ImageWithDescription; onRemove:
           flex: 'none',
         }}
       >
-        {image.src ? (
+        {src ? (
           <img
-            src={image.src}
+            src={src}
             alt={image.description}
             style={{ width: '100%', height: '100%', objectFit: 'cover' }}
           />

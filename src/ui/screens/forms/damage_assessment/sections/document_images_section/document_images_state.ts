@@ -2,7 +2,7 @@ import type { DaFormSectionImageDocumentEntity } from '../../../../../../databas
 import { testCompressFile } from '../../../../../../services/image_service';
 import { preparePhoto } from '../../../../../../services/prepare_photo';
 import { ImageTooLargeError, PHOTO_TOO_LARGE } from '../../../../../../utils/image_compress';
-import { classifyImageValue, encodeBase64, jpegDataUrl } from '../../../../../../utils/image_values';
+import { classifyImageValue, encodeBase64, isBase64Jpeg } from '../../../../../../utils/image_values';
 import { Log } from '../../../../../../utils/log';
 
 /** Which of the two lists the screen shows and adds to; stored nowhere. */
@@ -11,10 +11,14 @@ export enum SelectionTypes {
   property = 'property',
 }
 
-/** One photograph on screen: its value as a save stores it, its picture and its description. */
+/**
+ * One photograph on screen: its value as a save stores it (base64 JPEG text), whether that text
+ * holds a JPEG to show, and its description. The picture itself is drawn from the value while
+ * its card is up, so the state holds each photograph once.
+ */
 export interface ImageWithDescription {
   readonly value: string;
-  readonly src: string | null;
+  readonly isJpeg: boolean;
   readonly description: string;
 }
 
@@ -70,11 +74,12 @@ async function showable(item: unknown): Promise<ImageWithDescription | null> {
   if (path === null || description === null) return null;
   switch (classifyImageValue(path)) {
     case 'base64':
-      return { value: path, src: jpegDataUrl(path), description };
+      return { value: path, isJpeg: isBase64Jpeg(path), description };
     case 'devicePath': {
+      // A file the app wrote itself is taken as it is; any other picture is compressed first.
       const photo = await preparePhoto(path);
       // The rule keeps the path when the file cannot be read or compressed.
-      return photo.value === path ? null : { value: photo.value, src: photo.src, description };
+      return photo.value === path ? null : { value: photo.value, isJpeg: photo.src !== null, description };
     }
     default:
       return null;
@@ -172,7 +177,7 @@ export async function compressNewImage(
     const jpeg = await testCompressFile({ path });
     if (!jpeg) return { toast: PHOTO_UNREADABLE };
     const value = encodeBase64(jpeg);
-    return { image: { value, src: jpegDataUrl(value), description } };
+    return { image: { value, isJpeg: isBase64Jpeg(value), description } };
   } catch (error) {
     Log.failure('a new photograph could not be compressed', error);
     return { toast: error instanceof ImageTooLargeError ? PHOTO_TOO_LARGE : PHOTO_UNREADABLE };
