@@ -440,6 +440,22 @@ describe('photographs', () => {
     }
   });
 
+  it.each([
+    ['a server error', { fault: '500', body: '' }, 500, 'text/plain; charset=utf-8'],
+    [
+      'a body that is no picture',
+      { fault: '200', body: '<html>portal</html>', contentType: 'text/html' },
+      200,
+      'text/html',
+    ],
+  ])('answers a photograph with a fault on "/root/": %s', async (_case, fault, status, type) => {
+    const { accessToken } = server.state.issueTokens(7);
+    server.setFault({ path: '/root/', ...fault });
+    const res = await photo('/root/uploads/stage_plinth_300105.jpg', bearer(accessToken));
+    expect([res.status, res.headers.get('content-type')]).toEqual([status, type]);
+    expect(await res.text()).toBe(fault.body);
+  });
+
   it('serves a photograph a test put in place', async () => {
     const { accessToken } = server.state.issueTokens(7);
     server.state.photos.set('/root/extra/big.jpg', Buffer.from([0xff, 0xd8, 0xff, 0xd9]));
