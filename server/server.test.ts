@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DA_FORM_KEYS } from './records';
-import { type StandInServer, startServer } from './server';
+import { type FaultRule, type StandInServer, startServer } from './server';
 import { signJwt } from './tokens';
 
 let server: StandInServer;
@@ -440,7 +440,7 @@ describe('photographs', () => {
     }
   });
 
-  it.each([
+  it.each<[string, Omit<FaultRule, 'path'> & { body: string }, number, string]>([
     ['a server error', { fault: '500', body: '' }, 500, 'text/plain; charset=utf-8'],
     [
       'a body that is no picture',
