@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DA_FORM_KEYS } from './records';
-import { type StandInServer, startServer } from './server';
+import { type FaultRule, type StandInServer, startServer } from './server';
 import { signJwt } from './tokens';
 
 let server: StandInServer;
@@ -438,6 +438,22 @@ describe('photographs', () => {
     ]) {
       expect((await photo(path, bearer(accessToken))).status).toBe(404);
     }
+  });
+
+  it.each<[string, Omit<FaultRule, 'path'> & { body: string }, number, string]>([
+    ['a server error', { fault: '500', body: '' }, 500, 'text/plain; charset=utf-8'],
+    [
+      'a body that is no picture',
+      { fault: '200', body: '<html>portal</html>', contentType: 'text/html' },
+      200,
+      'text/html',
+    ],
+  ])('answers a photograph with a fault on "/root/": %s', async (_case, fault, status, type) => {
+    const { accessToken } = server.state.issueTokens(7);
+    server.setFault({ path: '/root/', ...fault });
+    const res = await photo('/root/uploads/stage_plinth_300105.jpg', bearer(accessToken));
+    expect([res.status, res.headers.get('content-type')]).toEqual([status, type]);
+    expect(await res.text()).toBe(fault.body);
   });
 
   it('serves a photograph a test put in place', async () => {

@@ -49,6 +49,11 @@ test('a rejected form comes back with its photographs, is reworked in rejection 
   // Offline, Refresh cannot reach the server and the stored list stays.
   await page.context().setOffline(true);
   await page.getByRole('button', { name: 'Refresh' }).click();
+  await expect(app.toast().filter({ hasText: 'Something went wrong please try again later' })).toBeInViewport(
+    {
+      timeout: 20_000,
+    },
+  );
   await expect(page.getByTestId('loading-screen')).toHaveCount(0, { timeout: 20_000 });
   await expect(cards).toHaveCount(2);
   await page.context().setOffline(false);
@@ -92,6 +97,54 @@ test('a rejected form comes back with its photographs, is reworked in rejection 
   expect(await app.query("SELECT formid FROM DaData WHERE formid = 'F-100201'")).toEqual([]);
 });
 
+test('a refresh while the photograph server fails keeps the stored forms openable and says so on screen', async ({
+  page,
+}) => {
+  const { app, main } = await signedIn(page);
+  await main.openTab('REJECTED');
+  const cards = page.getByTestId('rejected-form-card');
+  await expect(cards).toHaveCount(2, { timeout: 20_000 });
+  await expect(page.getByTestId('loading-screen')).toHaveCount(0, { timeout: 20_000 });
+  const photographs = () => app.query('SELECT damageAssessmentForm FROM RejectForm ORDER BY formid');
+  const before = await photographs();
+
+  await standIn.setFault({ path: '/root/', fault: '500', body: '' });
+  await page.getByRole('button', { name: 'Refresh' }).click();
+  const failure = app.toast().filter({ hasText: 'Something went wrong please try again later' });
+  await expect(failure).toBeInViewport({ timeout: 20_000 });
+  await expect(page.getByTestId('loading-screen')).toHaveCount(0, { timeout: 20_000 });
+  await expect(cards).toHaveCount(2);
+  expect(await photographs()).toEqual(before);
+  await standIn.control('DELETE', 'faults');
+
+  // A stage refresh whose reply cannot be read says so too, and the list it had stays.
+  await page.getByRole('tab', { name: 'PL' }).click();
+  const levels = page.getByTestId('work-list-PL').getByTestId('rejected-form-card');
+  await expect(levels).toHaveCount(2, { timeout: 20_000 });
+  await expect(page.getByTestId('loading-screen')).toHaveCount(0, { timeout: 20_000 });
+  // The toast of the refresh before has gone, so the one below is this refresh's own.
+  await expect(failure).toHaveCount(0, { timeout: 15_000 });
+  await standIn.setFault({ path: '/vornAproved/forms/fetch/rejectedForms', fault: 'malformed' });
+  await page.getByRole('button', { name: 'Refresh' }).click();
+  await expect(failure).toBeInViewport({ timeout: 20_000 });
+  await expect(page.getByTestId('loading-screen')).toHaveCount(0, { timeout: 20_000 });
+  await expect(levels).toHaveCount(2);
+  await standIn.control('DELETE', 'faults');
+  await page.getByRole('tab', { name: 'DA' }).click();
+  await expect(cards).toHaveCount(2, { timeout: 20_000 });
+
+  // The reworked form still has its photographs: every tile is filled and the final save finishes it.
+  await cards.first().click();
+  const progress = page.getByRole('region', { name: 'Form progress' });
+  await expect(progress.getByText('REJECTED', { exact: true })).toBeVisible({ timeout: 15_000 });
+  const finish = page.getByRole('button', { name: 'SAVE AND CONTINUE' });
+  await expect(finish).toHaveAttribute('aria-busy', 'false');
+  await finish.click();
+  await expect(cards).toHaveCount(1, { timeout: 15_000 });
+  const finished = await app.query('SELECT formid FROM DaData WHERE isCompleted = 1 AND isRejected = 1');
+  expect(finished.map((r) => r.formid)).toEqual(['F-100201']);
+});
+
 test('the search tab downloads the district once and then finds a projection by part of its CNIC offline', async ({
   page,
 }) => {
@@ -115,4 +168,26 @@ test('the search tab downloads the district once and then finds a projection by 
   await expect(page.getByText('No data found with no such person')).toBeVisible();
   expect(await standIn.requestsTo('/urbandataforms/projections/')).toHaveLength(1);
   await page.context().setOffline(false);
+});
+
+test('a failed projection download is said on the search tab, never as an empty result, and the next visit downloads', async ({
+  page,
+}) => {
+  const { app, main } = await signedIn(page);
+  await standIn.setFault({ path: '/urbandataforms/projections/', fault: '500', body: '', times: 1 });
+  await main.openTab('SEARCH');
+  const failure = 'Something went wrong please try again later';
+  await expect(app.toast().filter({ hasText: failure })).toBeInViewport({ timeout: 30_000 });
+  const field = page.getByPlaceholder('Search', { exact: true });
+  await expect(field).toBeEnabled();
+  await field.fill('3000137');
+  await expect(page.getByRole('alert').filter({ hasText: failure })).toBeInViewport();
+  await expect(page.getByText(/No data found/)).toHaveCount(0);
+
+  await main.openTab('TODO');
+  await main.openTab('SEARCH');
+  await expect(field).toBeEnabled({ timeout: 30_000 });
+  await field.fill('3000137');
+  await expect(page.getByRole('article', { name: 'Allah Junejo' })).toBeInViewport();
+  expect(await standIn.requestsTo('/urbandataforms/projections/')).toHaveLength(2);
 });

@@ -196,12 +196,18 @@ export class RestClient {
   /**
    * A photograph kept on the server under "/root/", as bytes. The address is always the server's
    * own: a path that does not begin with "/root/", or holds "..", a backslash or an encoded
-   * separator, is refused before anything is sent.
+   * separator, is refused before anything is sent. A body that is no picture (a proxy's page, an
+   * error text sent with a success status) fails as a reply that cannot be read.
    */
-  downloadPhoto(authorization: string, serverPath: string): Promise<Uint8Array> {
-    return this.http.download(photoAddress(this.baseUrl ?? this.http.baseURL ?? '', serverPath), {
-      Authorization: authorization,
-    });
+  async downloadPhoto(authorization: string, serverPath: string): Promise<Uint8Array> {
+    const bytes = await this.http.download(
+      photoAddress(this.baseUrl ?? this.http.baseURL ?? '', serverPath),
+      {
+        Authorization: authorization,
+      },
+    );
+    if (!isPicture(bytes)) throw new ReplyFormatError('downloadPhoto', 'the body is not a picture');
+    return bytes;
   }
 
   fetchProjections(authorization: string, district: string): Promise<ProjectionModel[]> {
@@ -387,6 +393,19 @@ export function photoAddress(apiBase: string, serverPath: string): string {
   }
   const origin = apiBase.endsWith(API_SUFFIX) ? apiBase.slice(0, -API_SUFFIX.length) : apiBase;
   return `${origin}${serverPath}`;
+}
+
+/** Whether the bytes begin as a JPEG, PNG, GIF or WebP picture does. */
+export function isPicture(bytes: Uint8Array): boolean {
+  const starts = (...signature: number[]) => signature.every((byte, i) => bytes[i] === byte);
+  const ascii = (from: number, text: string) =>
+    [...text].every((c, i) => bytes[from + i] === c.charCodeAt(0));
+  return (
+    starts(0xff, 0xd8, 0xff) ||
+    starts(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a) ||
+    ascii(0, 'GIF8') ||
+    (ascii(0, 'RIFF') && ascii(8, 'WEBP'))
+  );
 }
 
 /** Whether a stage reply's "status" says the level was accepted. */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ProjectionEntity } from '../database/entities/projection_entity';
 import { District } from '../models/district';
+import { SOMETHING_WENT_WRONG } from '../repositories/app_exception';
 import { ApplicationConfig } from '../repositories/application_config';
 import { setUpStandInSessions } from '../testing/session';
 import { ProjectionNotifier } from './projection_notifier';
@@ -36,23 +37,32 @@ describe('the projection download', () => {
   });
 
   it.each([
-    ['the server fails', async () => server.setFault({ path: PROJECTIONS_PATH, fault: '500', body: 'down' })],
-    ['the connection drops', async () => server.setFault({ path: PROJECTIONS_PATH, fault: 'drop' })],
-    ['no district is stored', async () => {}],
-  ])(
-    'leaves the table empty with every flag down when %s, so the next visit tries again',
-    async (name, fail) => {
-      if (name !== 'no district is stored') await withDistrict();
-      await fail();
+    ['the server fails', { fault: '500', body: 'Server down' }, 'Server down'],
+    ['the reply is no JSON', { fault: 'malformed' }, SOMETHING_WENT_WRONG],
+    ['the reply is no list', { fault: '200', body: '{"list":[]}' }, SOMETHING_WENT_WRONG],
+    ['an element has the wrong shape', { fault: '200', body: '[{"uuid":"x"}]' }, SOMETHING_WENT_WRONG],
+    ['the connection drops', { fault: 'drop' }, SOMETHING_WENT_WRONG],
+    ['the connection is refused', { fault: 'refuse' }, SOMETHING_WENT_WRONG],
+    ['no district is stored', undefined, SOMETHING_WENT_WRONG],
+  ] as const)(
+    'tells the user and leaves the table empty with every flag down when %s; the next visit tries again',
+    async (_name, fault, text) => {
+      if (fault) {
+        await withDistrict();
+        await server.setFault({ path: PROJECTIONS_PATH, ...fault });
+      }
       const holder = new ProjectionNotifier();
       await holder.fetchAndSaveToDB();
       expect([holder.isFetching, holder.isSyncing, holder.isLoading]).toEqual([false, false, false]);
       expect(await session.db.projectionDao().getProjectionCount()).toBe(0);
+      expect(holder.failure).toBe(text);
+      expect(session.platform.toast.texts).toEqual([text]);
 
       await server.clearFaults();
       await withDistrict();
       await holder.fetchAndSaveToDB();
       expect(await session.db.projectionDao().getProjectionCount()).toBeGreaterThan(0);
+      expect(holder.failure).toBeUndefined();
     },
   );
 });

@@ -2,6 +2,8 @@ import { AppLocalDatabase } from '../database/app_local_database';
 import type { ProjectionDao } from '../database/daos/projection_dao';
 import type { ProjectionEntity } from '../database/entities/projection_entity';
 import type { ProjectionModel } from '../models/projection_model';
+import { showToast } from '../platform/toast';
+import { failureMessage, SOMETHING_WENT_WRONG } from '../repositories/app_exception';
 import { globals } from '../repositories/globals';
 import { ProjectionsRepostory } from '../repositories/projections_repostory';
 import { Log } from '../utils/log';
@@ -18,6 +20,11 @@ export class ProjectionNotifier extends ChangeNotifier {
   isSyncing = false;
   projections: ProjectionModel[] | undefined;
   searchResults: ProjectionEntity[] | undefined;
+  /**
+   * What the user reads after the district's list could not be downloaded or stored; unset once a
+   * download is tried again. The table stays empty, so the next visit tries again.
+   */
+  failure: string | undefined;
 
   constructor(
     private readonly dao: () => ProjectionDao = () => AppLocalDatabase.instance.appDatabase.projectionDao(),
@@ -36,6 +43,7 @@ export class ProjectionNotifier extends ChangeNotifier {
       return;
     }
     if (count !== 0) return;
+    this.failure = undefined;
     await this.fetchFromServer();
     if (this.projections) {
       await this.saveToDB();
@@ -54,6 +62,7 @@ export class ProjectionNotifier extends ChangeNotifier {
       Log.log(`projections received: ${this.projections.length}`);
     } catch (error) {
       Log.failure('projections fetch', error);
+      this.failed(error);
     } finally {
       this.isFetching = false;
       this.notifyListeners();
@@ -67,10 +76,16 @@ export class ProjectionNotifier extends ChangeNotifier {
       await this.dao().insertData(this.projections ?? []);
     } catch (error) {
       Log.failure('projections store', error);
+      this.failed(error);
     } finally {
       this.isSyncing = false;
       this.notifyListeners();
     }
+  }
+
+  private failed(error: unknown): void {
+    this.failure = failureMessage(error) ?? SOMETHING_WENT_WRONG;
+    showToast(this.failure);
   }
 
   /** A row matches when its name or CNIC holds the text or its assessment number begins with it. */

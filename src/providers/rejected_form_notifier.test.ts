@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DaDataEntity, type DaDataFields, FormType } from '../database/entities/da_data_entity';
+import { SOMETHING_WENT_WRONG } from '../repositories/app_exception';
 import { setUpStandInSessions } from '../testing/session';
 import { setJpegCompressor } from '../utils/image_compress';
 import { decodeBase64 } from '../utils/image_values';
@@ -61,13 +62,21 @@ describe('fetching the rejected damage assessment forms', () => {
     expect(await server.requestsTo(LOCATION_PHOTO)).toHaveLength(3);
   });
 
-  it('asks for a failing photograph once and sends the access token with every download', async () => {
-    await server.setFault({ path: LOCATION_PHOTO, fault: '500', body: 'disk error' });
+  it('sends the access token with every download', async () => {
     await new RejectedFromNotifier().getDataFromDatabase();
-    expect((await stored())['F-100201']?.damageAssessmentForm?.locImagePath).toBe('');
     const downloads = await server.requestsTo('/root/');
-    expect(downloads.filter((r) => r.path === LOCATION_PHOTO)).toHaveLength(1);
+    expect(downloads.length).toBeGreaterThan(0);
     expect(downloads.every((r) => String(r.headers.authorization).startsWith('Bearer '))).toBe(true);
+  });
+
+  it('stores nothing on a first display whose photograph server fails, asks once and tells the user', async () => {
+    await server.setFault({ path: LOCATION_PHOTO, fault: '500', body: 'disk error' });
+    const holder = new RejectedFromNotifier();
+    await holder.getDataFromDatabase();
+    expect(await stored()).toEqual({});
+    expect(await server.requestsTo(LOCATION_PHOTO)).toHaveLength(1);
+    expect(session.platform.toast.texts).toEqual([SOMETHING_WENT_WRONG]);
+    expect([holder.isFetching, holder.isDownloading, holder.isLoading]).toEqual([false, false, false]);
   });
 
   it.each([
@@ -126,20 +135,59 @@ describe('fetching the rejected damage assessment forms', () => {
 });
 
 describe('refreshing the rejected list', () => {
+  const ANY_PHOTO = '/root/';
   it.each([
-    ['the server fails', { path: REJECTED_PATH, fault: '500', body: 'Server down' } as const],
-    ['the connection drops', { path: REJECTED_PATH, fault: 'drop' } as const],
-    ['a photograph download loses the connection', { path: LOCATION_PHOTO, fault: 'drop' } as const],
-    ['the server never answers', { path: REJECTED_PATH, fault: 'hang' } as const],
-  ])('keeps the stored forms when %s', async (_name, fault) => {
+    ['the server fails', { path: REJECTED_PATH, fault: '500', body: 'Server down' }, 'Server down'],
+    ['the reply is no JSON', { path: REJECTED_PATH, fault: 'malformed' }, SOMETHING_WENT_WRONG],
+    [
+      'the reply is no list',
+      { path: REJECTED_PATH, fault: '200', body: '{"forms":[]}' },
+      SOMETHING_WENT_WRONG,
+    ],
+    ['the connection is refused', { path: REJECTED_PATH, fault: 'refuse' }, SOMETHING_WENT_WRONG],
+    ['the connection drops', { path: REJECTED_PATH, fault: 'drop' }, SOMETHING_WENT_WRONG],
+    ['the server never answers', { path: REJECTED_PATH, fault: 'hang' }, SOMETHING_WENT_WRONG],
+    [
+      'the photograph server fails',
+      { path: ANY_PHOTO, fault: '500', body: 'disk error' },
+      SOMETHING_WENT_WRONG,
+    ],
+    ['the photograph server refuses the token', { path: ANY_PHOTO, fault: '403' }, SOMETHING_WENT_WRONG],
+    [
+      'a photograph is no picture',
+      { path: LOCATION_PHOTO, fault: '200', body: '<html>' },
+      SOMETHING_WENT_WRONG,
+    ],
+    [
+      'a photograph download loses the connection',
+      { path: LOCATION_PHOTO, fault: 'drop' },
+      SOMETHING_WENT_WRONG,
+    ],
+  ] as const)(
+    'keeps the stored forms and their photographs and tells the user when %s',
+    async (_name, fault, text) => {
+      const holder = new RejectedFromNotifier();
+      await holder.getDataFromDatabase();
+      const before = await stored();
+      expect(compressed(before['F-100201']?.damageAssessmentForm?.locImagePath)).toBe(true);
+      await server.setFault(fault);
+      await holder.fetchAndSaveToDB();
+      expect(await stored()).toEqual(before);
+      expect(holder.rejectedForms).toHaveLength(2);
+      expect(session.platform.toast.texts).toEqual([text]);
+      expect([holder.isFetching, holder.isDownloading, holder.isLoading]).toEqual([false, false, false]);
+    },
+  );
+
+  it('renews the tokens once a photograph download meets a refused token, so the next refresh goes through', async () => {
     const holder = new RejectedFromNotifier();
     await holder.getDataFromDatabase();
-    const before = await stored();
-    await server.setFault(fault);
+    await server.setFault({ path: LOCATION_PHOTO, fault: '403', times: 1 });
     await holder.fetchAndSaveToDB();
-    expect(await stored()).toEqual(before);
-    expect(holder.rejectedForms).toHaveLength(2);
-    expect([holder.isFetching, holder.isDownloading, holder.isLoading]).toEqual([false, false, false]);
+    expect(await server.requestsTo('/auth/refreshTokens')).toHaveLength(1);
+    await holder.fetchAndSaveToDB();
+    expect(compressed((await stored())['F-100201']?.damageAssessmentForm?.locImagePath)).toBe(true);
+    expect(session.platform.toast.texts).toEqual([SOMETHING_WENT_WRONG]);
   });
 
   it('replaces the table with the fresh reply and never stores an earlier one again', async () => {

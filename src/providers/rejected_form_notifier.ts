@@ -1,5 +1,5 @@
 import { HttpError } from '../api/http_error';
-import { SERVER_PHOTO_PREFIX } from '../api/rest_client';
+import { SERVER_PHOTO_PREFIX, UnsafePhotoPathError } from '../api/rest_client';
 import type { AppDatabase } from '../database/app_database';
 import { AppLocalDatabase } from '../database/app_local_database';
 import { DaRejectedFormDao } from '../database/daos/da_rejected_form_dao';
@@ -18,7 +18,7 @@ import {
 import type { RoofFormRequest } from '../models/plinth/roof_form_request';
 import type { RejectedForm } from '../models/rejected_form';
 import { showToast } from '../platform/toast';
-import { AppException } from '../repositories/app_exception';
+import { failureMessage, NO_INTERNET, SOMETHING_WENT_WRONG } from '../repositories/app_exception';
 import { ApplicationConfig } from '../repositories/application_config';
 import { RejectedFromRepostory } from '../repositories/rejected_from_repostory';
 import { compressJpeg } from '../utils/image_compress';
@@ -27,6 +27,7 @@ import { Log } from '../utils/log';
 import { ChangeNotifier } from './change_notifier';
 import { createProvider } from './provider_scope';
 import {
+  DownloadInterruptedError,
   type LevelRequest,
   type RejectedLevel,
   rejectedLintel,
@@ -34,6 +35,8 @@ import {
   rejectedRoof,
   storeRejectedLevels,
 } from './rejected_stage_levels';
+
+export { DownloadInterruptedError };
 
 export const INVALID_DATA_TOAST = 'Invalid data error on syncing forms locally';
 
@@ -53,12 +56,10 @@ const SINGLE_PHOTOS = [
 
 const PHOTO_LISTS = ['documentImages', 'propertyImages'] as const;
 
-/**
- * A download that failed for want of a connection (no connection, no response, time-out): the
- * fetch is given up as a whole, so a weak line never turns a form's photographs into blanks.
- */
-export class DownloadInterruptedError extends Error {
-  override readonly name = 'DownloadInterruptedError';
+/** What the user reads when a fetch of rejected forms fails: the repository's text, else the fixed one. */
+export function fetchFailureText(error: unknown): string {
+  if (error instanceof DownloadInterruptedError) return error.message;
+  return failureMessage(error) ?? SOMETHING_WENT_WRONG;
 }
 
 /** What the rebuild of rejected stage levels reads besides the store: the user and the clock. */
@@ -104,7 +105,10 @@ export class RejectedFromNotifier extends ChangeNotifier {
         if (text !== 'failed') await store(text);
       }
     } catch (error) {
+      // A reply that is no list, a lost connection or a failed photograph: the rows stay as they
+      // were, and the user learns that the refresh did not happen.
       Log.failure(`rejected ${type} fetch`, error);
+      showToast(fetchFailureText(error));
     } finally {
       this.isFetching = false;
       this.notifyListeners();
@@ -184,7 +188,7 @@ export class RejectedFromNotifier extends ChangeNotifier {
     else this.notifyListeners();
   }
 
-  /** The reply of this fetch, or undefined when it failed (toasted when the server explained). */
+  /** The reply of this fetch, or undefined when it failed (told to the user). */
   private async fetchFromServer(): Promise<(RejectedForm | null)[] | undefined> {
     this.isFetching = true;
     this.notifyListeners();
@@ -195,7 +199,7 @@ export class RejectedFromNotifier extends ChangeNotifier {
       return reply;
     } catch (error) {
       Log.failure('rejected forms fetch', error);
-      if (error instanceof AppException) showToast(error.message);
+      showToast(fetchFailureText(error));
       return undefined;
     } finally {
       this.isFetching = false;
@@ -253,7 +257,7 @@ export class RejectedFromNotifier extends ChangeNotifier {
       );
     } catch (error) {
       Log.failure('rejected forms not stored', error);
-      if (error instanceof DownloadInterruptedError) showToast(error.message);
+      showToast(fetchFailureText(error));
     } finally {
       await this.fetchFromDB();
       this.isDownloading = false;
@@ -326,8 +330,9 @@ export class RejectedFromNotifier extends ChangeNotifier {
 
   /**
    * A server photograph as base64 text of its compressed JPEG, or "" when there is none to have: a
-   * path that is no server path, a picture the server does not find after three tries, any other
-   * reply, or bytes the compressor cannot read. A lost connection fails the whole fetch instead.
+   * path that is no server path or not a safe one, or a picture the server does not find after
+   * three tries. Any other end of a download fails with `DownloadInterruptedError`, which gives up
+   * the whole fetch.
    */
   async downloadNetworkImage(path: string | undefined): Promise<string> {
     if (path === undefined || !path.startsWith(SERVER_PHOTO_PREFIX)) return '';
@@ -338,22 +343,25 @@ export class RejectedFromNotifier extends ChangeNotifier {
         bytes = await this.repository().downloadPhoto(path);
       } catch (error) {
         if (error instanceof HttpError && error.response?.status === 404) continue;
-        if (error instanceof HttpError && !error.response) {
-          throw new DownloadInterruptedError(
-            'The photographs could not be downloaded. Please try again with a stable connection.',
-          );
+        if (error instanceof UnsafePhotoPathError) {
+          Log.failure('photograph path refused', error);
+          return '';
         }
         Log.failure('photograph download', error);
-        return '';
+        const lostConnection = error instanceof HttpError && error.isConnectionFailure;
+        throw new DownloadInterruptedError(
+          lostConnection ? NO_INTERNET : (failureMessage(error) ?? SOMETHING_WENT_WRONG),
+        );
       }
+      let jpeg: Uint8Array | null;
       try {
-        const jpeg = await compressJpeg(bytes);
-        if (!jpeg || jpeg.length === 0) throw new Error('the compressor gave nothing');
-        return encodeBase64(jpeg);
+        jpeg = await compressJpeg(bytes);
       } catch (error) {
         Log.failure('Image download error catch', error);
-        return '';
+        jpeg = null;
       }
+      if (!jpeg || jpeg.length === 0) throw new DownloadInterruptedError(SOMETHING_WENT_WRONG);
+      return encodeBase64(jpeg);
     }
     return '';
   }

@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { loadSeed } from '../../server/seed';
 import { PlintelCustomObject } from '../models/plinth/plintal_custom';
+import { buildPlinthRequest } from '../models/plinth/stage_request_builders';
+import { SOMETHING_WENT_WRONG } from '../repositories/app_exception';
 import { RejectedFromRepostory } from '../repositories/rejected_from_repostory';
 import { setUpStandInSessions } from '../testing/session';
 import { plinthCase } from '../testing/stage_cases';
@@ -147,17 +149,33 @@ describe('one fetch at a time, and failures', () => {
   });
 
   it.each([
-    ['a server error', { path: REJECTED_PATH, fault: '500' as const, body: 'down' }],
-    ['a dropped connection', { path: REJECTED_PATH, fault: 'drop' as const }],
-    ['a malformed reply', { path: REJECTED_PATH, fault: 'malformed' as const }],
-  ])('leaves the rows as they were after %s and ends the fetch', async (_, fault) => {
-    await dao().insertData(onDevice(300105));
-    await server.setFault(fault);
-    const holder = holderWith();
-    await holder.getPlinthLintelRoof('PLINTH');
-    expect(await rows()).toEqual([onDevice(300105)]);
-    expect(holder.isFetching).toBe(false);
-  });
+    ['a server error', { path: REJECTED_PATH, fault: '500', body: 'down' }, 'down'],
+    ['a dropped connection', { path: REJECTED_PATH, fault: 'drop' }, SOMETHING_WENT_WRONG],
+    ['a refused connection', { path: REJECTED_PATH, fault: 'refuse' }, SOMETHING_WENT_WRONG],
+    ['a malformed reply', { path: REJECTED_PATH, fault: 'malformed' }, SOMETHING_WENT_WRONG],
+    [
+      'a reply without a list',
+      { path: REJECTED_PATH, fault: '200', body: '{"status":200}' },
+      SOMETHING_WENT_WRONG,
+    ],
+    [
+      'a list that is a text',
+      { path: REJECTED_PATH, fault: '200', body: '{"list":"none"}' },
+      SOMETHING_WENT_WRONG,
+    ],
+    ['a failing photograph server', { path: PLINTH_PHOTO, fault: '500' }, SOMETHING_WENT_WRONG],
+  ] as const)(
+    'leaves the rows as they were after %s, tells the user and ends the fetch',
+    async (_, fault, text) => {
+      await dao().insertData(onDevice(300105));
+      await server.setFault(fault);
+      const holder = holderWith();
+      await holder.getPlinthLintelRoof('PLINTH');
+      expect(await rows()).toEqual([onDevice(300105)]);
+      expect(session.platform.toast.texts).toEqual([text]);
+      expect(holder.isFetching).toBe(false);
+    },
+  );
 
   it('writes nothing when one element of the list does not read', async () => {
     const list = structuredClone(seed.rejectedStageForms.PLINTH['7']!);
@@ -177,10 +195,33 @@ describe('the photograph download', () => {
     expect(level((await rows())[0]!.custom).trainingObj?.propertyImagePath).toBe(PLINTH_PHOTO);
   });
 
-  it('asks once when the server fails otherwise', async () => {
-    await server.setFault({ path: PLINTH_PHOTO, fault: '500' });
+  it('asks once when the server fails otherwise and gives up the fetch: later elements wait for the next', async () => {
+    await server.setFault({ path: '/root/uploads/stage_plinth_300108.jpg', fault: '500' });
     await holderWith().getPlinthLintelRoof('PLINTH');
-    expect(await server.requestsTo(PLINTH_PHOTO)).toHaveLength(1);
+    expect(await server.requestsTo('/root/uploads/stage_plinth_300108.jpg')).toHaveLength(1);
+    // The element before the failed photograph is stored whole; the failed one is not stored.
+    expect((await rows()).map((r) => r.uuAssessmentNo)).toEqual([300105]);
+    expect(session.platform.toast.texts).toEqual([SOMETHING_WENT_WRONG]);
+  });
+});
+
+describe('rejected levels as they are later read and sent', () => {
+  it('keeps a level whose request names another case under its approved form, once over refreshes', async () => {
+    const list = structuredClone(seed.rejectedStageForms.PLINTH['7']!.slice(0, 1));
+    (list[0]!.data as Record<string, unknown>).uuid = 999999;
+    await server.setState({ data: { rejectedStageForms: { PLINTH: { '7': list } } } });
+    const holder = holderWith();
+    await holder.getPlinthLintelRoof('PLINTH');
+    await holder.getPlinthLintelRoof('PLINTH');
+    expect((await rows()).map((r) => [r.uuAssessmentNo, r.plintStatus])).toEqual([[300105, 6]]);
+    expect((await dao().findByUUid(300105))?.formid).toBe('705');
+  });
+
+  it('sends a rebuilt plinth level that had no room list with no rooms', async () => {
+    await holderWith().getPlinthLintelRoof('PLINTH');
+    const row = await dao().findByUUid(300108);
+    const json = buildPlinthRequest(row!).toJson() as Record<string, unknown>;
+    expect([json.noOfRoomSize, json.roomSizeDetails, json.uuid]).toEqual(['', '', 300108]);
   });
 });
 

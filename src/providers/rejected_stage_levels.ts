@@ -81,6 +81,16 @@ export const rejectedRoof: RejectedLevel<RoofFormRequest> = {
   marksFormType: false,
 };
 
+/**
+ * A photograph download that ended in anything but a picture or the server's "not found": a lost
+ * connection, a server error, a refused token, a body that is no picture. The fetch is given up as
+ * a whole, so a failing photograph server never turns stored photographs into blanks. Its message
+ * is what the user reads.
+ */
+export class DownloadInterruptedError extends Error {
+  override readonly name = 'DownloadInterruptedError';
+}
+
 /** An element that cannot become a row; it is skipped and the next one follows. */
 export class RejectedElementError extends Error {
   override readonly name = 'RejectedElementError';
@@ -143,7 +153,8 @@ function approvedFormNumber(value: unknown): number {
  * first, and one that does not read fails the call before anything is written. Then each element
  * becomes its case row: the level at 6 with its reason and its section records rebuilt from the
  * request. An element that fails is logged and skipped; a level reworked on the device and not
- * yet sent is kept as it is. Answers the number of rows written.
+ * yet sent is kept as it is; a photograph download that is given up ends the call. Answers the
+ * number of rows written.
  */
 export async function storeRejectedLevels<R extends LevelRequest>(
   level: RejectedLevel<R>,
@@ -158,6 +169,8 @@ export async function storeRejectedLevels<R extends LevelRequest>(
     try {
       if (await storeElement(level, element, store)) written++;
     } catch (error) {
+      // A photograph that could not be fetched ends the fetch; the rows already written are whole.
+      if (error instanceof DownloadInterruptedError) throw error;
       Log.failure(`rejected ${level.type} element ${index + 1} skipped`, error);
     }
   }
@@ -199,7 +212,11 @@ async function storeElement<R extends LevelRequest>(
     return true;
   }
   const formUserId = approvedFormNumber(request.approvedFormId);
-  const uuAssessmentNo = request.uuid ?? uuid;
+  // The row is stored under the approved form's number, the key every later fetch, the add-case
+  // screen and the follow-up of a send find it by; a request that names another is only logged.
+  if (request.uuid !== undefined && request.uuid !== uuid)
+    Log.log(`rejected ${level.type} ${uuid}: the request names the case ${request.uuid}; stored as ${uuid}`);
+  const uuAssessmentNo = uuid;
   const id = await freeStageRowId(store.dao, store.now);
   const levelOf = <T>(
     key: RejectedLevel['status'] | RejectedLevel['custom'] | RejectedLevel['reason'],

@@ -1,4 +1,5 @@
 import { AppRemoteConfig } from '../api/app_remote_config';
+import { HttpError } from '../api/http_error';
 import type { RestClient } from '../api/rest_client';
 import type { RejectedForm } from '../models/rejected_form';
 import { AuthRepositoryImp } from './auth_repository';
@@ -22,10 +23,16 @@ export class RejectedFromRepostory {
 
   /**
    * A server photograph's bytes with the access token held now. Failures stay the transport's own
-   * typed error, since the caller treats a missing picture (404) apart from the others.
+   * typed error, since the caller treats a missing picture (404) apart from the others; a refused
+   * token (403) is renewed first, so the next fetch goes through.
    */
-  downloadPhoto(serverPath: string): Promise<Uint8Array> {
-    return this.restClient.downloadPhoto(globals.bearerToken, serverPath);
+  async downloadPhoto(serverPath: string): Promise<Uint8Array> {
+    try {
+      return await this.restClient.downloadPhoto(globals.bearerToken, serverPath);
+    } catch (error) {
+      if (error instanceof HttpError && error.response?.status === 403) await this.refresh();
+      throw error;
+    }
   }
 
   /** The rejected stage forms of "PLINTH", "LINTEL" or "ROOF" as JSON text, or "failed". */

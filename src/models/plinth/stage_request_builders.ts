@@ -72,6 +72,14 @@ function certificationKeys(certification: {
   };
 }
 
+/**
+ * Whether the check list holds a room list at all. A level rebuilt from a rejected request that
+ * had none holds the empty text (older rebuilds the text "null"), which is sent as no rooms.
+ */
+function hasRoomList(text: string | undefined): text is string {
+  return text !== undefined && text.trim() !== '' && text.trim() !== 'null';
+}
+
 /** The plinth level of the row as its request; `now` is the time of sending. */
 export function buildPlinthRequest(row: PlintelRoofModel, now: number = Date.now()): PlintelFormRequest {
   const data = level(row.custom);
@@ -83,7 +91,7 @@ export function buildPlinthRequest(row: PlintelRoofModel, now: number = Date.now
   const socialOrg = present(data.socialOrgObj, 'social organisation');
   let noOfRoomSize = '';
   let roomSizeDetails = '';
-  if (checkList.noOfRoomSize !== undefined) {
+  if (hasRoomList(checkList.noOfRoomSize)) {
     const rooms = noOfRoomsFromText(checkList.noOfRoomSize);
     noOfRoomSize = rooms.length === 0 ? '' : String(rooms.length);
     roomSizeDetails = checkList.noOfRoomSize;

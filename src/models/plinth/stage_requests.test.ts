@@ -135,8 +135,13 @@ describe('building a level request from a case row', () => {
     expect(jsonText(buildPlinthRequest(row, at).toJson())).toContain('"latitude":25.0,');
   });
 
-  it('sends no rooms as the empty text and a row without formid without approvedFormId', () => {
-    const noRooms = plinthLevel.replace(/"noOfRoomSize":"(\\"|[^"])*"/, '"noOfRoomSize":null');
+  it.each([
+    ['absent', 'null'],
+    ['the empty text', '""'],
+    ['the text "null"', '"null"'],
+  ])('sends a room list %s as no rooms, and a row without formid without approvedFormId', (_, rooms) => {
+    const noRooms = plinthLevel.replace(/"noOfRoomSize":"(\\"|[^"])*"/, `"noOfRoomSize":${rooms}`);
+    expect(noRooms).not.toBe(plinthLevel);
     const json = written(buildPlinthRequest(plinthCase(1, { custom: noRooms, formid: '' }), at));
     expect([json.noOfRoomSize, json.roomSizeDetails, json.approvedFormId]).toEqual(['', '', null]);
   });

@@ -261,6 +261,25 @@ describe('opening a rejected form', () => {
     expect(state.formSections.every((t) => t.isFilled)).toBe(true);
   });
 
+  it('opens a form whose photograph lists are the text "string" and whose vulnerability list is short', async () => {
+    const json = {
+      documentImages: 'string',
+      propertyImages: 'string',
+      isVulnerability: 'yes',
+      vulnerabilities: '[{"label":"Widow","value":true}]',
+    };
+    for (let visit = 0; visit < 2; visit++) {
+      const state = await opened(rejectedArgs(json));
+      expect(state.loadError).toBeUndefined();
+      expect(state.formSections.map((t) => t.isFilled)).toEqual([...Array(10).fill(true), false]);
+    }
+    const [documents] = await rows('daFormSectionImageDocument');
+    expect([documents?.documentImages, documents?.propertyImages]).toEqual([null, null]);
+    const [family] = await rows('DaFormSectionFamilyOccupation');
+    const ticks = (JSON.parse(String(family?.vulnerabilities)) as { value: boolean }[]).map((v) => v.value);
+    expect(ticks).toEqual([true, false, false, false, false, false]);
+  });
+
   it('keeps a section row that exists, written back unchanged', async () => {
     const mine = new DaFormSection2Entity({
       ...(await opened(rejectedArgs())).records.location!,

@@ -75,12 +75,41 @@ describe('the tiles of a rejected form', () => {
   });
 
   it.each([
-    ['a vulnerability list that is no list', '{"a":1}'],
-    ['one with fewer than five entries', '[{"label":"a","value":true}]'],
-    ['an orphans entry without a tick', ticks(null)],
-  ])('fails on %s', (_, vulnerabilities) => {
-    expect(() =>
-      rejectionTileFlags(sections({ isVulnerability: 'yes', vulnerabilities, haveGuardianship: 'yes' })),
-    ).toThrow();
+    ['a vulnerability list that is no list', 'string', false],
+    ['one with fewer than five entries, orphans not among them', '[{"label":"a","value":true}]', false],
+    ['an orphans entry without a tick', ticks(null), false],
+    ['a list of five whose orphans entry is ticked', ticks(true), true],
+  ])('reads %s as S-III does: the defaults with the stored ticks', (_, vulnerabilities, orphans) => {
+    const records = sections({
+      isVulnerability: 'yes',
+      vulnerabilities,
+      haveGuardianship: 'yes',
+      guardianImage: '',
+    });
+    const list = JSON.parse(records.familyOccupation.vulnerabilities) as { value: boolean }[];
+    expect(list.length).toBeGreaterThanOrEqual(5);
+    expect(list[4]?.value === true).toBe(orphans);
+    expect(unfilled(rejectionTileFlags(records))).toEqual(
+      orphans ? ['S-III Family and Occupant Information'] : [],
+    );
+  });
+
+  it.each([
+    ['documents', { documentImages: 'string' }, ['S-XI Documents and Image Upload']],
+    ['property images, beside documents with a picture', { propertyImages: 'string' }, [] as string[]],
+  ])(
+    'opens a form whose %s list is the text "string" with no photographs in that list',
+    (_, json, expected) => {
+      const records = sections(json);
+      const key = Object.keys(json)[0] as 'documentImages' | 'propertyImages';
+      expect(records.imageDocument[key]).toBeUndefined();
+      expect(unfilled(rejectionTileFlags(records))).toEqual(expected);
+    },
+  );
+
+  it('counts a stored list that is no JSON list as holding no photographs', () => {
+    const records = sections({});
+    records.imageDocument.documentImages = 'string';
+    expect(unfilled(rejectionTileFlags(records))).toEqual(['S-XI Documents and Image Upload']);
   });
 });

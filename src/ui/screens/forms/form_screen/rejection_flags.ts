@@ -1,47 +1,35 @@
-import { ImageDocument } from '../../../../models/image_document';
-import { Status } from '../../../../models/status';
 import { YesNoOption } from '../damage_assessment/da_options';
+import { decodeImageList } from '../damage_assessment/sections/document_images_section/document_images_state';
+import { ORPHANS, readVulnerabilities } from '../damage_assessment/sections/family_section';
 import type { DaSectionRecords } from './da_section_table';
-
-/** The orphans entry of the vulnerability list, for which S-III asks for a guardianship document. */
-const ORPHANS_ENTRY = 4;
 
 function isEmpty(value: string | null | undefined): boolean {
   return value === undefined || value === null || value === '';
 }
 
-function readList<T>(read: (json: unknown) => T, text: string | undefined, what: string): T[] {
-  if (text === undefined || text === '' || text === 'null') return [];
-  const parsed: unknown = JSON.parse(text);
-  if (!Array.isArray(parsed)) throw new Error(`${what} is not a JSON list`);
-  return parsed.map(read);
-}
-
-/** Whether the S-III record still lacks the guardianship photograph its answers call for. */
+/**
+ * Whether the S-III record still lacks the guardianship photograph its answers call for; the list
+ * is read as S-III reads it, so a short or unreadable one is the defaults with its ticks.
+ */
 function lacksGuardianPhoto(family: DaSectionRecords['familyOccupation']): boolean {
-  if (family.isVulnerability !== YesNoOption.yes || family.vulnerabilities === '') return false;
-  const entries = readList(
-    (j) => Status.fromJson(j) as Status,
-    family.vulnerabilities,
-    'the vulnerability list',
-  );
-  const orphans = entries[ORPHANS_ENTRY];
-  if (orphans === undefined || orphans.value === undefined || orphans.value === null)
-    throw new Error('the vulnerability list has no ticked-or-not orphans entry');
-  return orphans.value && family.guardianStatus === YesNoOption.yes && isEmpty(family.imagePath);
+  if (family.isVulnerability !== YesNoOption.yes) return false;
+  const orphans = readVulnerabilities(family.vulnerabilities)[ORPHANS];
+  return orphans?.value === true && family.guardianStatus === YesNoOption.yes && isEmpty(family.imagePath);
 }
 
-function hasAnyImage(text: string | undefined, what: string): boolean {
-  return readList((j) => ImageDocument.fromJson(j) as ImageDocument, text, what).some(
-    (doc) => !isEmpty(doc.imagePath),
-  );
+/** Whether a photograph list holds an entry with a picture; a text that is no list holds none, as S-XI reads it. */
+function hasAnyImage(text: string | undefined): boolean {
+  return decodeImageList(text).some((entry) => {
+    const path =
+      typeof entry === 'object' && entry !== null ? (entry as { imagePath?: unknown }).imagePath : undefined;
+    return typeof path === 'string' && path !== '';
+  });
 }
 
 /**
  * The tile flags of a rejected form, from what its sections hold: a section counts as filled
  * unless a photograph or document that its own save demands is missing. A thumb impression or an
  * evidence picture that is the empty text counts as missing, as those sections' saves count it.
- * Fails on a vulnerability or image list that is not a list of its records.
  */
 export function rejectionTileFlags(records: DaSectionRecords): boolean[] {
   const { location, familyOccupation, landOwnership, signaturesDisclaimers, imageDocument } = records;
@@ -57,7 +45,6 @@ export function rejectionTileFlags(records: DaSectionRecords): boolean[] {
     true,
     !isEmpty(signaturesDisclaimers.signatureImagePath),
     // The documents section accepts images in either list, so either makes the tile filled.
-    hasAnyImage(imageDocument.documentImages, 'the document image list') ||
-      hasAnyImage(imageDocument.propertyImages, 'the property image list'),
+    hasAnyImage(imageDocument.documentImages) || hasAnyImage(imageDocument.propertyImages),
   ];
 }

@@ -1,4 +1,5 @@
 import { format } from 'date-fns';
+import { encodeRecordList } from '../../../../database/converters/record_list_converter';
 import { DaFormHazardousLocationEntity } from '../../../../database/entities/da_form_hazardous_location_entity';
 import { DaFormSectionBankInformationEntity } from '../../../../database/entities/da_form_section_bank_information_entity';
 import { DaFormSectionDamagesEntity } from '../../../../database/entities/da_form_section_damages_entity';
@@ -14,6 +15,7 @@ import type { UrbanDataEntity } from '../../../../database/entities/urban_data_e
 import type { DaFormModel } from '../../../../models/da_form_model';
 import { sectionValuesOf } from '../../../../models/da_form_sections';
 import type { Gender } from '../damage_assessment/da_options';
+import { readVulnerabilities } from '../damage_assessment/sections/family_section';
 import type { DaSectionField, DaSectionRecords } from './da_section_table';
 
 /** What the hub knows of a case when it builds a section record that has no row yet. */
@@ -59,6 +61,24 @@ function fromCase(value: string | undefined): string | undefined {
 /** The local date as the S-I date text. */
 export function formDate(day: Date): string {
   return format(day, 'yyyy-MM-dd');
+}
+
+/**
+ * A rejected form's vulnerability list as S-III shows it: a list of fewer than five statements, or
+ * a text that is no list, becomes the six of today with the ticks it holds laid over them.
+ */
+function vulnerabilityList(text: string | undefined): string | undefined {
+  return text === undefined || text.trim() === '' ? text : encodeRecordList(readVulnerabilities(text));
+}
+
+/** A photograph list text that is no JSON list (servers send "string" for none) holds no photographs. */
+function photoList(text: string | undefined): string | undefined {
+  if (text === undefined) return undefined;
+  try {
+    return Array.isArray(JSON.parse(text)) ? text : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 type Prefill = { [K in DaSectionField]: (input: PrefillInput) => DaSectionRecords[K] };
@@ -128,7 +148,7 @@ export const prefillSection: Prefill = {
         mainSourceOfIncome: r.mainSourceOfIncome,
         monthlyIncome: r.monthlyIncome,
         haveAdditionalFinancingOtherThanKEV: r.haveAdditionalFinancingOtherThanKEV,
-        vulnerabilities: r.vulnerabilities,
+        vulnerabilities: vulnerabilityList(r.vulnerabilities),
         spouseCnic: r.spouseCnic,
         guardianStatus: r.guardianStatus,
         imagePath: r.imagePath,
@@ -199,10 +219,14 @@ export const prefillSection: Prefill = {
       ...sectionValuesOf('signaturesDisclaimers', p.rejectedForm),
     }),
 
-  imageDocument: (p) =>
-    new DaFormSectionImageDocumentEntity({
+  imageDocument: (p) => {
+    const r = sectionValuesOf('imageDocument', p.rejectedForm);
+    return new DaFormSectionImageDocumentEntity({
       id: p.id,
       formid: p.formid,
-      ...sectionValuesOf('imageDocument', p.rejectedForm),
-    }),
+      ...r,
+      documentImages: photoList(r.documentImages),
+      propertyImages: photoList(r.propertyImages),
+    });
+  },
 };

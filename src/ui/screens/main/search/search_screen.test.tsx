@@ -8,6 +8,7 @@ import type { ProjectionModel } from '../../../../models/projection_model';
 import { useFakePlatform } from '../../../../platform';
 import { ProjectionNotifier, projectionsNotifierProvider } from '../../../../providers/projection_notifier';
 import { ProviderContainer, ProviderScope } from '../../../../providers/provider_scope';
+import { SOMETHING_WENT_WRONG } from '../../../../repositories/app_exception';
 import { ApplicationConfig } from '../../../../repositories/application_config';
 import type { ProjectionsRepostory } from '../../../../repositories/projections_repostory';
 import { overlayText } from '../../../../testing/screens';
@@ -118,15 +119,41 @@ describe('the search tab', () => {
     expect(asked).toBe(false);
   });
 
-  it('after a failed download closes the overlay and lets the user search', async () => {
-    const download = heldDownload();
-    renderSearch(new MemoryProjections(), download.repository);
+  it('after a failed download closes the overlay and shows the failure, not an empty result; the next visit downloads', async () => {
+    const store = new MemoryProjections();
+    const failing = heldDownload();
+    let repository = failing.repository;
+    const holder = new ProjectionNotifier(
+      () => store.dao,
+      () => repository,
+    );
+    const container = new ProviderContainer([[projectionsNotifierProvider, holder]]);
+    const visit = () =>
+      render(
+        <ProviderScope container={container}>
+          <SearchScreen />
+        </ProviderScope>,
+      );
+    const first = visit();
     await screen.findByPlaceholderText('Please wait Fetching Data..');
-    await download.finish(new Error('offline'));
+    await failing.finish(new Error('offline'));
     const field = await screen.findByPlaceholderText('Search');
     expect(field).toBeEnabled();
     expect(overlayText()).toBeNull();
+    expect(screen.getByRole('alert')).toHaveTextContent(SOMETHING_WENT_WRONG);
     fireEvent.change(field, { target: { value: 'Amina' } });
-    expect(await screen.findByText('No data found with Amina')).toBeInTheDocument();
+    await waitFor(() => expect(holder.isLoading).toBe(false));
+    expect(screen.getByRole('alert')).toHaveTextContent(SOMETHING_WENT_WRONG);
+    expect(screen.queryByText(/No data found/)).toBeNull();
+    first.unmount();
+
+    const working = heldDownload();
+    repository = working.repository;
+    visit();
+    await screen.findByPlaceholderText('Please wait Fetching Data..');
+    await working.finish([row('Amina Bibi', '41100-1000000-1', 1001, 'Assigned')]);
+    fireEvent.change(await screen.findByPlaceholderText('Search'), { target: { value: 'Amina' } });
+    expect(await screen.findByRole('article', { name: 'Amina Bibi' })).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });

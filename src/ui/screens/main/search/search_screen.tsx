@@ -47,7 +47,14 @@ export function SearchScreen() {
 
   const text = controller.text;
   let body: ReactNode;
-  if (text === '') {
+  if (holder.failure !== undefined) {
+    // The district's list is not on the phone: a search would find nothing, which is no answer.
+    body = (
+      <div role="alert" style={{ padding: 16 }}>
+        <NormalText text={holder.failure} textAlign="center" />
+      </div>
+    );
+  } else if (text === '') {
     body = (
       <div style={{ textAlign: 'center', padding: 16 }}>
         <NormalText text={'Search data by entering Name, CNIC\nor UuAssesmentNo'} textAlign="center" />
