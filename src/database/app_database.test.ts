@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { ProjectionEntity } from '../models/projection_model';
 import { AppDatabase, MigrationPathError, StoreTooNewError } from './app_database';
 import { AppLocalDatabase } from './app_local_database';
 import { migration1to2, migration2to3, REASON_COLUMNS, VERSION_1_CREATE } from './migrations';
@@ -289,5 +290,124 @@ describe('AppDatabase', () => {
     expect(() => AppLocalDatabase.instance).toThrow();
     await AppLocalDatabase.init(() => openMemoryConnection());
     expect(await version(AppLocalDatabase.instance.appDatabase.database)).toBe(3);
+  });
+});
+
+describe('one save in one transaction', () => {
+  async function openStore(): Promise<AppDatabase> {
+    const db = new AppDatabase();
+    db.database = await AppDatabase.open(await openMemoryConnection(), MIGRATIONS);
+    return db;
+  }
+  const beneficiary = new ProjectionEntity({
+    name: 'Amina',
+    cnic: '41101-1234567-1',
+    uuid: 501,
+    status: 'Eligible',
+  });
+  const counts = async (db: AppDatabase) =>
+    (
+      await db.database.query(
+        'SELECT (SELECT COUNT(*) FROM Projections) AS projections, (SELECT COUNT(*) FROM DaData) AS cases',
+      )
+    )[0];
+
+  it('stores every write of its data access objects together', async () => {
+    const db = await openStore();
+    await db.transaction(async (tx) => {
+      await tx.projectionDao().insertData([beneficiary]);
+      await insertDaDataRow(tx.database, 1, 'F-1');
+    });
+    expect(await counts(db)).toEqual({ projections: 1, cases: 1 });
+  });
+
+  it.each([
+    [
+      'the second write is refused',
+      (db: AppDatabase) =>
+        db.database.run(
+          "CREATE TRIGGER refuse BEFORE INSERT ON DaData BEGIN SELECT RAISE(ABORT, 'refused'); END",
+        ),
+      async (tx: AppDatabase) => insertDaDataRow(tx.database, 1, 'F-1'),
+    ],
+    [
+      'the body fails after its writes',
+      async () => undefined,
+      async () => {
+        throw new Error('refused');
+      },
+    ],
+  ])('leaves neither write when %s, and the store takes the next call', async (_, prepare, second) => {
+    const db = await openStore();
+    await prepare(db);
+    const failed = db.transaction(async (tx) => {
+      await tx.projectionDao().insertData([beneficiary]);
+      await second(tx);
+    });
+    await expect(failed).rejects.toThrow(/refused/);
+    expect(await counts(db)).toEqual({ projections: 0, cases: 0 });
+    expect(await db.projectionDao().getProjectionCount()).toBe(0);
+  });
+});
+
+describe('what is deleted leaves the file', () => {
+  // A CNIC no schema text or other row holds, and a photograph's text long enough for overflow pages.
+  const CNIC = '37405-9081726-3';
+  const PHOTO = `data:image/jpeg;base64,${'Q2FzZVBob3Rv'.repeat(900)}`;
+  const holds = (bytes: Uint8Array, text: string) => Buffer.from(bytes).includes(Buffer.from(text));
+
+  async function storeWithCase(): Promise<AppDatabase> {
+    const db = new AppDatabase();
+    db.database = await AppDatabase.open(await openMemoryConnection(), MIGRATIONS);
+    for (let i = 0; i < 40; i++) await insertDaDataRow(db.database, i + 1, `F-${i + 1}`);
+    await db.database.run('UPDATE DaData SET cnic = ?1, name = ?2 WHERE id = 7', [CNIC, PHOTO]);
+    expect(holds(await db.database.exportBytes(), CNIC)).toBe(true);
+    return db;
+  }
+
+  it('turns secure delete on for every connection, a reopened one too', async () => {
+    const db = await openMemoryConnection();
+    expect(await db.query('PRAGMA secure_delete')).toEqual([{ secure_delete: 1 }]);
+    const again = await reopen(db);
+    expect(await again.query('PRAGMA secure_delete')).toEqual([{ secure_delete: 1 }]);
+  });
+
+  it.each([
+    ['a deleted case row', (db: AppDatabase) => db.database.run('DELETE FROM DaData WHERE id = 7')],
+    [
+      'an emptied and compacted store',
+      async (db: AppDatabase) => {
+        await db.clearDB();
+        await db.compact();
+      },
+    ],
+  ])('keeps nothing of %s in the file', async (_, remove) => {
+    const db = await storeWithCase();
+    await remove(db);
+    const bytes = await db.database.exportBytes();
+    expect(holds(bytes, CNIC)).toBe(false);
+    expect(holds(bytes, PHOTO.slice(-2000))).toBe(false);
+    expect((await db.database.query('SELECT COUNT(*) AS n FROM DaData'))[0]?.n).toBeLessThan(40);
+  });
+
+  it('shrinks an emptied store to its schema, which then opens as before', async () => {
+    const db = await storeWithCase();
+    const full = (await db.database.exportBytes()).length;
+    await db.clearDB();
+    await db.compact();
+    const bytes = await db.database.exportBytes();
+    expect(bytes.length).toBeLessThan(full);
+    expect(await db.database.query('PRAGMA freelist_count')).toEqual([{ freelist_count: 0 }]);
+    const again = new AppDatabase();
+    again.database = await AppDatabase.open(await openMemoryConnection(bytes), MIGRATIONS);
+    expect(await tableNames(again.database)).toHaveLength(18);
+    expect(await version(again.database)).toBe(3);
+  });
+
+  it('is what keeps the text out: without secure delete the freed page still holds it', async () => {
+    const db = await storeWithCase();
+    await db.database.run('PRAGMA secure_delete = OFF');
+    await db.database.run('DELETE FROM DaData WHERE id = 7');
+    expect(holds(await db.database.exportBytes(), CNIC)).toBe(true);
   });
 });

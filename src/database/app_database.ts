@@ -18,6 +18,7 @@ import { VornSendingFormDao } from './daos/vorn_sending_form_dao';
 import type { Migration } from './migrations';
 import { clearOrder, createStatements, DATABASE_VERSION } from './schema';
 import { getConnectionOpener } from './sql/opener';
+import { inTransaction } from './sql/transaction_scope';
 import type { SqlConnection } from './sql/types';
 
 /** The store file carries a schema newer than this application knows. */
@@ -181,10 +182,32 @@ export class AppDatabase {
     return this.dao(VornSendingFormDao);
   }
 
+  /**
+   * Runs `body` in one transaction, handing it a database whose data access objects all write
+   * inside that transaction: a save of several rows is stored whole or, on any failure, not at all.
+   * The body must reach the store only through the database it is given; a call on this one would
+   * wait for the transaction to end.
+   */
+  transaction<T>(body: (db: AppDatabase) => Promise<T>): Promise<T> {
+    return inTransaction(this.database, (scope) => {
+      const scoped = new AppDatabase();
+      scoped.database = scope;
+      return body(scoped);
+    });
+  }
+
   /** Empties all eighteen tables in one transaction: all of them or, on a failure, none. */
   async clearDB(): Promise<void> {
     await this.database.transaction(async (tx) => {
       for (const table of clearOrder) await tx.run(`DELETE FROM \`${table}\``);
     });
+  }
+
+  /**
+   * Rewrites the file without its free pages, so an emptied store keeps nothing of the rows it
+   * held and shrinks to its schema. SQLite refuses this inside a transaction.
+   */
+  async compact(): Promise<void> {
+    await this.database.run('VACUUM');
   }
 }

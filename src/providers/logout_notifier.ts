@@ -71,7 +71,7 @@ export class LogoutNotifier extends ChangeNotifier {
   /**
    * Ends the session here and on the server; a second call while one runs answers false at once.
    * Each removal runs on its own, so one failure does not skip the others; answers false when the
-   * tokens or the tables could not be removed, in which case the user stays signed in to try
+   * tokens or the tables could not be removed (not when only the store's compaction failed), in which case the user stays signed in to try
    * again. A server that cannot be reached does not stop it. The PIN and the fingerprint choice stay.
    */
   async logout(): Promise<boolean> {
@@ -104,6 +104,9 @@ export class LogoutNotifier extends ChangeNotifier {
     await attempt('removing the district data', () => ApplicationConfig.saveDistrict(null));
     await attempt('removing the partner data', () => ApplicationConfig.saveIpData(null));
     const tables = await attempt('emptying the tables', () => db.clearDB());
+    // The emptied store is rewritten so its file keeps nothing of this user's cases; the tables
+    // are already empty, so a failure here is logged and does not keep the user signed in.
+    if (tables) await attempt('compacting the store', () => db.compact());
     // The photographs belong to the cases just deleted, so they go only once those are gone; a
     // failure here leaves files nobody can reach, so it is logged and does not keep the user signed in.
     if (tables) await attempt('removing the photograph files', () => getPhotoFiles().removeAll());

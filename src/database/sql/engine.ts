@@ -12,7 +12,11 @@ export class SqliteEngine {
   constructor(
     private readonly sqlite3: Sqlite3Static,
     private readonly db: Database,
-  ) {}
+  ) {
+    // Deleted rows are overwritten with zeros, so a sent case or a former user's data cannot be
+    // read back from the freed pages of the file. Set on every connection, before its first write.
+    db.exec('PRAGMA secure_delete = ON');
+  }
 
   handle(request: EngineRequest): EngineResponse {
     switch (request.op) {

@@ -8,4 +8,5 @@ export const storeBridge = {
   query: (sql: string, args: SqlValue[] = []) =>
     AppLocalDatabase.instance.appDatabase.database.query(sql, args),
   clearDB: () => AppLocalDatabase.instance.appDatabase.clearDB(),
+  compact: () => AppLocalDatabase.instance.appDatabase.compact(),
 };

@@ -394,17 +394,35 @@ describe('the per-section save', () => {
     ]);
   });
 
-  it('leaves the tile and the case row unfilled when the record cannot be stored, and says so', async () => {
-    const state = await opened(todoArgs());
-    await refuse('DaFormSection2');
-    await state.tileTap(
-      1,
-      answering((r) => r),
-    );
-    expect(toast.texts).toEqual([SECTION_SAVE_FAILED]);
-    expect(state.formSections[1]?.isFilled).toBe(false);
-    expect(await rows('DaData')).toMatchObject([{ isS2Filled: 0 }]);
-  });
+  it.each([
+    ['the record cannot be stored', 'INSERT', 'DaFormSection2'],
+    // The section row is written first: a failure after it must take it back.
+    ['the case row cannot be marked', 'UPDATE', 'DaData'],
+  ])(
+    'stores nothing of the section when %s, leaving the tile unfilled, and says so',
+    async (_, op, table) => {
+      const state = await opened(todoArgs());
+      await db.database.run(
+        `CREATE TRIGGER refuse BEFORE ${op} ON ${table} BEGIN SELECT RAISE(ABORT, 'refused'); END`,
+      );
+      await state.tileTap(
+        1,
+        answering((r) => new DaFormSection2Entity({ ...(r as DaFormSection2Entity), village: 'Jhokar' })),
+      );
+      expect(toast.texts).toEqual([SECTION_SAVE_FAILED]);
+      expect(state.formSections[1]?.isFilled).toBe(false);
+      expect(state.records.location?.village).not.toBe('Jhokar');
+      expect(await rows('DaFormSection2')).toEqual([]);
+      expect(await rows('DaData')).toMatchObject([{ isS2Filled: 0, noOfFormSectionsFilled: 0 }]);
+      // The store is free again: the next save goes through once the fault is gone.
+      await db.database.run('DROP TRIGGER refuse');
+      await state.tileTap(
+        1,
+        answering((r) => r),
+      );
+      expect(await rows('DaData')).toMatchObject([{ isS2Filled: 1, noOfFormSectionsFilled: 1 }]);
+    },
+  );
 
   it('opens only S-I while S-I records the affectee as absent', async () => {
     const state = await opened(todoArgs());
@@ -496,9 +514,10 @@ describe('the final save', () => {
   });
 
   it.each([
-    ['the case row cannot be written', 'DaData', 'INSERT', 1],
-    ['the to-do row cannot be removed', 'UrbanData', 'DELETE', 1],
-  ])('stays and says so when %s, keeping the to-do row', async (_, table, op) => {
+    ['the case row cannot be written', 'DaData', 'INSERT'],
+    // The case row is written first: it must not stay finished while its to-do row stays too.
+    ['the to-do row cannot be removed', 'UrbanData', 'DELETE'],
+  ])('stays and says so when %s, keeping the to-do row and the case unsent', async (_, table, op) => {
     const todo = todoCase();
     await db.daUrbanDataDao().insertAll([todo]);
     const state = await allFilled({ urbanDataModel: todo, formStatus: FormStatus.uDUpdation });
@@ -509,6 +528,23 @@ describe('the final save', () => {
     expect(await state.onDone()).toBeUndefined();
     expect(toast.texts).toEqual([FINISH_FAILED]);
     expect((await rows('UrbanData')).length).toBe(1);
+    // isRejected marks the final save; without it the case is not offered for sending.
+    expect(await rows('DaData')).toMatchObject([{ isRejected: 0 }]);
+    await db.database.run('DROP TRIGGER refuse');
+    expect(await state.onDone()).toBe(true);
+    expect(await rows('UrbanData')).toEqual([]);
+  });
+
+  it('keeps a rejected form unfinished on its list when its rejected row cannot be removed', async () => {
+    await keepRejectedRow();
+    const state = await opened({ daFormModel: rejectedForm(), formStatus: FormStatus.dAFRejection });
+    await db.database.run(
+      "CREATE TRIGGER refuse BEFORE DELETE ON RejectForm BEGIN SELECT RAISE(ABORT, 'refused'); END",
+    );
+    expect(await state.onDone()).toBeUndefined();
+    expect(toast.texts).toEqual([FINISH_FAILED]);
+    expect((await rows('RejectForm')).length).toBe(1);
+    expect(await rows('DaData')).toMatchObject([{ isRejected: 0 }]);
   });
 });
 

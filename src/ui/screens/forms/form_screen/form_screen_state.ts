@@ -361,11 +361,10 @@ export class FormScreenState extends ChangeNotifier {
       this.isStoring = true;
       if (!this.daData) return;
       if (result instanceof tile.entry.recordType) {
-        if (!(await this.saveSection(index, result))) {
-          showToast(SECTION_SAVE_FAILED);
-          this.notifyListeners();
-          return;
-        }
+        // The save writes the case summary together with the section.
+        if (!(await this.saveSection(index, result))) showToast(SECTION_SAVE_FAILED);
+        this.notifyListeners();
+        return;
       }
       this.notifyListeners();
       await this.writeSummary();
@@ -379,54 +378,68 @@ export class FormScreenState extends ChangeNotifier {
     }
   }
 
+  /**
+   * Stores the section's row, its tile flag and the case summary in one transaction, so a failure
+   * or a crash leaves either all three or none; the tile is marked only once they are stored.
+   */
   private async saveSection(index: number, result: unknown): Promise<boolean> {
     const tile = this.formSections[index];
-    const daData = this.daData;
-    if (!tile || !daData) return false;
+    if (!tile || !this.daData) return false;
     const entry = tile.entry;
     // Every section row of a case carries the case's id and formid, so it stays the one row found.
     const record = (entry.withFormId as (r: unknown, formid: string) => { id: number })(result, this.formid);
     record.id = this.id;
+    const records = { ...this.records, [entry.field]: record } as Records;
+    const tiles = this.formSections.map((t, i) => (i === index ? { ...t, isFilled: true } : t));
     try {
-      await storeOf(entry, this.database).insertData(record);
+      const summary = await this.database.transaction(async (db) => {
+        await storeOf(entry, db).insertData(record);
+        const fresh = await db.daFormDao().findByFormId(this.formid);
+        if (!fresh) throw new Error('the case row is gone');
+        const row = this.summaryRow(fresh.copyWith({ [entry.flag]: true }), records, tiles);
+        await db.daFormDao().updateData(row);
+        return row;
+      });
+      (this.records as Record<DaSectionField, unknown>)[entry.field] = record;
+      this.formSections = tiles;
+      this.daData = summary;
+      Log.log('updated data');
+      return true;
     } catch (error) {
       Log.failure(`storing section ${entry.title} failed`, error);
       return false;
     }
-    (this.records as Record<DaSectionField, unknown>)[entry.field] = record;
-    try {
-      const flagged = daData.copyWith({ [entry.flag]: true });
-      await this.database.daFormDao().updateData(flagged);
-      this.daData = flagged;
-    } catch (error) {
-      Log.failure(`marking section ${entry.title} filled failed`, error);
-      return false;
-    }
-    this.formSections = this.formSections.map((t, i) => (i === index ? { ...t, isFilled: true } : t));
-    return true;
   }
 
-  /** The case row's counts and names after a section screen closed; a failure is only logged. */
+  /** The case row with its counts and names as the given records and tiles make them. */
+  private summaryRow(
+    row: DaDataEntity,
+    records: Records,
+    tiles: readonly FormSectionTileData[],
+  ): DaDataEntity {
+    const todo = this.args.urbanDataModel;
+    const rejected = this.args.daFormModel;
+    const family = records.familyOccupation;
+    return row.copyWith({
+      id: this.id,
+      totalFormSections: tiles.length,
+      noOfFormSectionsFilled: tiles.filter((t) => t.isFilled).length,
+      isCompleted: tiles.length === DA_SECTIONS.length && tiles.every((t) => t.isFilled),
+      formid: this.formid,
+      cnic: family?.cnicOrOtherId ?? rejected?.cnicOrOtherId ?? todo?.cnic,
+      district: rejected?.district ?? records.location?.district ?? todo?.districtCorrected,
+      tehsil: this.formStatus === FormStatus.gFCreation ? records.location?.tehsil : this.tehsil,
+      name: family?.occupantName ?? rejected?.occupantName ?? todo?.name,
+      uuid: this.uuid,
+    });
+  }
+
+  /** The case row's counts and names after a section screen closed without a record; a failure is only logged. */
   private async writeSummary(): Promise<void> {
     try {
       const fresh = await this.database.daFormDao().findByFormId(this.formid);
       if (!fresh) throw new Error('the case row is gone');
-      this.daData = fresh;
-      const todo = this.args.urbanDataModel;
-      const rejected = this.args.daFormModel;
-      const family = this.records.familyOccupation;
-      const summary = fresh.copyWith({
-        id: this.id,
-        totalFormSections: this.formSections.length,
-        noOfFormSectionsFilled: this.filledCount,
-        isCompleted: this.isCompleted,
-        formid: this.formid,
-        cnic: family?.cnicOrOtherId ?? rejected?.cnicOrOtherId ?? todo?.cnic,
-        district: rejected?.district ?? this.records.location?.district ?? todo?.districtCorrected,
-        tehsil: this.formStatus === FormStatus.gFCreation ? this.records.location?.tehsil : this.tehsil,
-        name: family?.occupantName ?? rejected?.occupantName ?? todo?.name,
-        uuid: this.uuid,
-      });
+      const summary = this.summaryRow(fresh, this.records, this.formSections);
       await this.database.daFormDao().updateData(summary);
       this.daData = summary;
       Log.log('updated data');
@@ -436,9 +449,10 @@ export class FormScreenState extends ChangeNotifier {
   }
 
   /**
-   * The final save. The case row is written finished and read back; only then is the to-do or
-   * rejected row removed. Answers what the screen closes with, or undefined when it must stay
-   * (the user has been told why).
+   * The final save: the case row written finished and the to-do or rejected row it came from
+   * removed in one transaction, so the case is never both finished and still on its list, nor
+   * gone from the list unfinished. Answers what the screen closes with, or undefined when it must
+   * stay (the user has been told why).
    */
   async onDone(): Promise<boolean | undefined> {
     if (!this.canFinish || this.isBusy) return undefined;
@@ -448,25 +462,20 @@ export class FormScreenState extends ChangeNotifier {
       const finished = this.checkAbsent ? true : this.isCompleted;
       try {
         this.setupBasicInfo();
-        await this.database.daFormDao().insertData(this.finishedCaseRow(finished));
-        const back = await this.database.daFormDao().findByFormId(this.formid);
-        if (!back?.isCompleted || !back.isRejected)
-          throw new Error('the case row did not read back as finished');
-        this.daData = back;
+        const row = this.finishedCaseRow(finished);
+        this.daData = await this.database.transaction(async (db) => {
+          await db.daFormDao().insertData(row);
+          const back = await db.daFormDao().findByFormId(this.formid);
+          if (!back?.isCompleted || !back.isRejected)
+            throw new Error('the case row did not read back as finished');
+          if (this.formStatus !== FormStatus.gFCreation) await this.deleteData(db);
+          return back;
+        });
         Log.log('updated data');
       } catch (error) {
         Log.failure('finishing the damage assessment form failed', error);
         showToast(FINISH_FAILED);
         return undefined;
-      }
-      if (this.formStatus !== FormStatus.gFCreation) {
-        try {
-          await this.deleteData();
-        } catch (error) {
-          Log.failure('removing the finished case from its list failed', error);
-          showToast(FINISH_FAILED);
-          return undefined;
-        }
       }
       return this.isCompleted;
     } finally {
@@ -506,13 +515,13 @@ export class FormScreenState extends ChangeNotifier {
     });
   }
 
-  /** Removes the row the case came from: the rejected form's rows, else the to-do row. */
-  async deleteData(): Promise<void> {
+  /** Removes the row the case came from (the rejected form's rows, else the to-do row) through `db`. */
+  async deleteData(db: AppDatabase = this.database): Promise<void> {
     if (this.isDaRejected) {
-      await this.database.rejectedFormDao().deleteData(this.formid);
+      await db.rejectedFormDao().deleteData(this.formid);
       return;
     }
     const todo = this.args.urbanDataModel;
-    if (todo) await this.database.daUrbanDataDao().deleteData(todo);
+    if (todo) await db.daUrbanDataDao().deleteData(todo);
   }
 }
