@@ -188,7 +188,8 @@ export function SectionSkeleton<R, S, C, Out>({
   useWatch(store);
   useLayoutEffect(() => {
     if (refusals === 0) return;
-    firstMessage(body.current)?.scrollIntoView({ block: 'center' });
+    // A document without layout (a test's) has no scrolling to do.
+    firstMessage(body.current)?.scrollIntoView?.({ block: 'center' });
   }, [refusals]);
 
   const close = (result: unknown) => {

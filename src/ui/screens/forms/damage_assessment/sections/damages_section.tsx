@@ -82,6 +82,8 @@ function DamagesFields({ state, update, text }: Props) {
       keyboardType="number"
       controller={text(key)}
       inputFormatters={digitsUpTo(4)}
+      hintText="0"
+      centred
       validator={fieldRequiredValidator}
       validateOnInteraction
     />
@@ -92,6 +94,8 @@ function DamagesFields({ state, update, text }: Props) {
       keyboardType="number"
       controller={text(key)}
       inputFormatters={digitsUpTo(4)}
+      hintText="0"
+      centred
       validator={requiredValidator}
       validateOnInteraction
     />
@@ -106,6 +110,8 @@ function DamagesFields({ state, update, text }: Props) {
       keyboardType="number"
       controller={text(key)}
       inputFormatters={digitsUpTo(4)}
+      hintText="0"
+      centred
       validator={damagedCountValidator(() => state[totalKey], MISSING_RCC)}
       revalidateWith={state[totalKey]}
       validateOnInteraction
