@@ -122,7 +122,8 @@ function TextFieldOfController({
   centred = false,
 }: PrimaryTextFieldProps) {
   const labelId = useId();
-  // The message of an edit that was refused whole; it stays until the next edit is taken.
+  // The message of an edit that was refused whole. It stays, and the form counts the field as
+  // incomplete, until the user takes something out of the text (the correction) or empties it.
   const [refusal, setRefusal] = useState<string | undefined>(undefined);
   useWatch(controller);
   const text = controller.text;
@@ -131,6 +132,7 @@ function TextFieldOfController({
     read: () => controller.text,
     validateOnInteraction,
     skip: skipValidation,
+    refusal,
   });
   // A tap-to-fill field is checked again when its text arrives after the user's tap.
   const interacted = useRef(false);
@@ -170,7 +172,6 @@ function TextFieldOfController({
       controller.notifyListeners();
       return;
     }
-    setRefusal(undefined);
     const filtered = applyFormatters(formatters, text, raw);
     // Input beyond the limit is cut off, as a paste that is too long would be.
     const next = cutToLimit(filtered);
@@ -186,6 +187,8 @@ function TextFieldOfController({
       controller.notifyListeners();
       return;
     }
+    // Taking characters out is the correction of a refused edit; typing more is not.
+    if ([...next].length < [...text].length) setRefusal(undefined);
     interacted.current = true;
     controller.text = next;
     onChanged?.(next);

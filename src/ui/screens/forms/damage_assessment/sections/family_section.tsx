@@ -206,13 +206,15 @@ function DropOption({
   validator: Validator;
 }) {
   useWatch(controller);
+  // A point typed into a count is refused with this message rather than dropped; it stands, and
+  // the form counts the box incomplete, until the user takes a digit out.
+  const [refusal, setRefusal] = useState<string | undefined>(undefined);
   const { error, touched } = useFormField({
     validator,
     read: () => controller.text,
     validateOnInteraction: true,
+    refusal,
   });
-  // A point typed into a count is refused with this message rather than dropped.
-  const [refusal, setRefusal] = useState<string | undefined>(undefined);
   const message = refusal ?? error;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: '25%' }}>
@@ -223,12 +225,14 @@ function DropOption({
         error={message !== undefined}
         onChange={(e) => {
           const refused = refusalOf(countFormatters, controller.text, e.target.value);
-          setRefusal(refused);
           if (refused !== undefined) {
+            setRefusal(refused);
             controller.notifyListeners();
             return;
           }
-          controller.text = applyFormatters(countFormatters, controller.text, e.target.value);
+          const next = applyFormatters(countFormatters, controller.text, e.target.value);
+          if (next.length < controller.text.length) setRefusal(undefined);
+          controller.text = next;
           touched();
         }}
         sx={{ width: 56, mt: 0.5 }}
