@@ -150,8 +150,15 @@ function DamagesFields({ state, update, text }: Props) {
       {visible ? (
         <>
           <Heading text="Load Bearing Walls" />
+          {/* The headings may wrap to two lines; they end clear of the boxes' own floating labels. */}
           <div
-            style={{ display: 'grid', gridTemplateColumns: '1fr 1fr 1fr', columnGap: 6, alignItems: 'start' }}
+            style={{
+              display: 'grid',
+              gridTemplateColumns: '1fr 1fr 1fr',
+              columnGap: 6,
+              alignItems: 'end',
+              marginBottom: 10,
+            }}
           >
             <span />
             <NormalText text="Total Length" color={AppColors.text} maxLines={2} />
