@@ -23,12 +23,13 @@ export const wholeNumberGuard: TextInputFormatter = {
   refuse: (old, next) => (pointCount(next) > pointCount(old) ? WHOLE_NUMBER_ONLY : undefined),
 };
 
-/** A field that holds only the placeholder value "0" takes the first digit typed in its place. */
+/**
+ * A field that holds only the placeholder value "0" takes the digits typed after it in its place.
+ * A text that replaces the "0" whole ("40" over a selected "0") is kept as it is.
+ */
 export const replaceLoneZero: TextInputFormatter = {
   format(old, next) {
-    if (old !== '0' || next.length < 2) return next;
-    if (next.startsWith('0')) return next.slice(1);
-    return next.length === 2 && next.endsWith('0') ? next.slice(0, 1) : next;
+    return old === '0' && next.length > 1 && next.startsWith('0') ? next.slice(1) : next;
   },
 };
 

@@ -107,7 +107,7 @@ describe('input formatters', () => {
     ['a stored point being deleted', '1.5', '15', '15', undefined],
     ['a letter is still dropped silently', '1', '1a', '1', undefined],
     ['a digit typed after the lone 0', '0', '02', '2', undefined],
-    ['a digit typed before the lone 0', '0', '20', '2', undefined],
+    ['the lone 0 replaced whole by 40', '0', '40', '40', undefined],
     ['digits pasted after the lone 0', '0', '025', '25', undefined],
     ['a 0 typed after the lone 0', '0', '00', '0', undefined],
     ['a digit after 10 is kept', '10', '105', '105', undefined],
