@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 import { DA_FORM_KEYS } from '../../server/records';
 import type { BridgeWindow } from '../../src/testing/bridge';
 import { SECTION_TABLES as CASE_SECTION_TABLES } from '../../src/testing/da_cases';
@@ -29,6 +29,8 @@ import { TodoPage } from '../pages/todo_page';
 const UPLOAD = '/damageAssessmentForms/updated/base64';
 const DEBUG = '/debug-unSynced';
 const UNABLE = 'Unable to sync data at this moment';
+/** A text file named as a picture: what a broken camera app may hand over. */
+const NOT_A_PHOTO = new URL('../fixtures/not_a_photo.jpg', import.meta.url).pathname;
 
 test.beforeEach(async () => {
   await standIn.reset();
@@ -636,4 +638,64 @@ test.describe('the done tab', () => {
     expect(uploads[1]?.headers.authorization).not.toBe(uploads[0]?.headers.authorization);
     expect(await done.rowsOf(c.row.formid)).toEqual(everyTable(0));
   });
+});
+
+test('what a person types and attaches is refused in words they can see', async ({ page }) => {
+  test.setTimeout(120_000);
+  const { hub } = await openTodoCase(page, 'Zubaida Naz');
+  const shown = async (message: Locator) => {
+    await expect(message).toBeVisible();
+    await expect(message).toBeInViewport();
+  };
+
+  // A long section refused from its bottom brings its first message (at the top) into view.
+  const family = new FamilySectionPage(page);
+  await openSection(hub, family, 'S-III Family and Occupant Information');
+  await family.screen.getByRole('button', { name: 'SAVE AND CONTINUE' }).scrollIntoViewIfNeeded();
+  await family.save();
+  await shown(family.screen.getByRole('alert').first());
+  await expect(family.field('Occupant Name')).toBeInViewport();
+  await family.back();
+
+  // A picture that cannot be read is refused in words and leaves the box empty.
+  const land = new LandOwnershipSectionPage(page);
+  await openSection(hub, land, 'S-IV Land Ownership');
+  await land.takePhoto(land.screen.getByRole('button', { name: 'Land Ownership Evidence' }), NOT_A_PHOTO);
+  await expect(
+    page.getByTestId('toast').filter({ hasText: 'This photograph could not be read' }),
+  ).toBeVisible();
+  await expect(land.picture('Land Ownership Evidence')).toHaveCount(0);
+  await land.back();
+
+  // A count box holding 0 takes the digit typed in its place.
+  const damages = new DamagesSectionPage(page);
+  await openSection(hub, damages, 'S-VII Damages');
+  await damages.choose('Description', 'Visible Damage');
+  const major = damages.screen.getByRole('group', { name: 'Major Cracking', exact: true });
+  const total = major.getByLabel('Total Length');
+  await expect(total).toHaveValue('0');
+  await total.click();
+  await total.press('End');
+  await total.pressSequentially('2');
+  await expect(total).toHaveValue('2');
+  await expect(damages.field('Total No. of RCC Columns')).toHaveAttribute('placeholder', '0');
+  await damages.back();
+
+  // A point typed into the distance is refused under the field, and the save waits for a correction.
+  const hazard = new HazardousLocationSectionPage(page);
+  await openSection(hub, hazard, 'S-VIII Hazardous Location');
+  const distance = hazard.field('Approx nearest water channel distance in KM.');
+  await expect(distance).toHaveAttribute('inputmode', 'numeric');
+  await distance.click();
+  await distance.pressSequentially('1.5');
+  await expect(distance).toHaveValue('15');
+  await shown(hazard.screen.getByRole('alert').filter({ hasText: 'Whole numbers only, no decimal point' }));
+  await hazard.expectRefusal('Form incomplete');
+  await distance.click();
+  await distance.press('End');
+  await distance.press('Backspace');
+  await expect(distance).toHaveValue('1');
+  await expect(hazard.screen.getByRole('alert')).toHaveCount(0);
+  await hazard.save();
+  await hub.expectShown();
 });

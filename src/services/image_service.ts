@@ -51,22 +51,56 @@ export async function testCompressFile(file: PickedFile): Promise<Uint8Array | n
   return out && out.length > 0 ? out : null;
 }
 
-/** Takes a photograph and answers its compressed JPEG as base64 text in `path`; null on cancel or failure. */
-export async function pickImage(): Promise<PickedFile | null> {
+/** What the user is told when a new picture cannot be read or compressed (an empty or broken file). */
+export const PHOTO_UNREADABLE = 'This photograph could not be read';
+
+/** A new picture compressed, or the words of its refusal. */
+export type CompressedPhoto = { readonly jpeg: Uint8Array } | { readonly refusal: string };
+
+/**
+ * The one check every new picture passes: its file is read and compressed; a file that cannot be
+ * read or gives no picture is refused as unreadable, one too large to decode as too large.
+ */
+export async function compressNewPhoto(path: string): Promise<CompressedPhoto> {
   try {
-    const copy = await takeAndCopy();
-    if (!copy) return null;
-    const jpeg = await testCompressFile({ path: copy });
-    if (!jpeg) {
-      Log.log('pickImage: the compressor gave nothing');
-      return null;
-    }
-    return { path: encodeBase64(jpeg) };
+    const jpeg = await testCompressFile({ path });
+    if (jpeg) return { jpeg };
+    Log.log('a new photograph gave no picture');
+    return { refusal: PHOTO_UNREADABLE };
   } catch (error) {
-    Log.failure('pickImage failed', error);
-    if (error instanceof ImageTooLargeError) showToast(PHOTO_TOO_LARGE);
+    Log.failure('a new photograph could not be compressed', error);
+    return { refusal: error instanceof ImageTooLargeError ? PHOTO_TOO_LARGE : PHOTO_UNREADABLE };
+  }
+}
+
+/**
+ * Takes a photograph: its compressed JPEG as base64 text in `path`, the refusal of a picture that
+ * cannot be used, or null when the user left the camera without one (or the camera failed, logged).
+ */
+export async function captureImage(): Promise<PickedFile | { readonly refusal: string } | null> {
+  let copy: string | null;
+  try {
+    copy = await takeAndCopy();
+  } catch (error) {
+    Log.failure('the camera gave no photograph', error);
     return null;
   }
+  if (!copy) return null;
+  const compressed = await compressNewPhoto(copy);
+  return 'jpeg' in compressed ? { path: encodeBase64(compressed.jpeg) } : compressed;
+}
+
+/**
+ * Takes a photograph and answers its compressed JPEG as base64 text in `path`; null on cancel or
+ * failure. A picture that cannot be used is refused with a toast that says why.
+ */
+export async function pickImage(): Promise<PickedFile | null> {
+  const captured = await captureImage();
+  if (captured && 'refusal' in captured) {
+    showToast(captured.refusal);
+    return null;
+  }
+  return captured;
 }
 
 /** Takes a photograph and answers the path of its uncompressed copy; null on cancel or failure. */

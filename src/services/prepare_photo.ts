@@ -1,8 +1,9 @@
 import { getPhotoFiles } from '../platform/files';
+import { showToast } from '../platform/toast';
 import { compressJpeg } from '../utils/image_compress';
 import { classifyImageValue, encodeBase64, jpegDataUrl } from '../utils/image_values';
 import { Log } from '../utils/log';
-import { pickImage } from './image_service';
+import { captureImage } from './image_service';
 
 /** A stored photograph value made ready for a section: what a save stores and what the screen shows. */
 export interface PreparedPhoto {
@@ -44,12 +45,29 @@ export async function preparePhoto(value: string | null | undefined): Promise<Pr
   }
 }
 
+/** A new photograph made ready, the words of its refusal, or null when none was taken. */
+export type NewPhoto = { readonly photo: PreparedPhoto } | { readonly refusal: string } | null;
+
 /**
  * Takes a new photograph with the rear camera: its value is the base64 text of its compressed
- * JPEG. Null when the user left the camera without a picture or it failed (logged by pickImage).
+ * JPEG. A picture that cannot be read or is too large is refused, for the caller to say so.
+ */
+export async function takeNewPhoto(): Promise<NewPhoto> {
+  const captured = await captureImage();
+  if (!captured) return null;
+  if ('refusal' in captured) return captured;
+  return { photo: await preparePhoto(captured.path) };
+}
+
+/**
+ * A new photograph as `takeNewPhoto` takes it; a refused one is told in a toast and answers null,
+ * like a photograph the user did not take, so the caller keeps the picture it had.
  */
 export async function takePhoto(): Promise<PreparedPhoto | null> {
-  const picked = await pickImage();
-  if (!picked) return null;
-  return preparePhoto(picked.path);
+  const taken = await takeNewPhoto();
+  if (taken && 'refusal' in taken) {
+    showToast(taken.refusal);
+    return null;
+  }
+  return taken?.photo ?? null;
 }

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { hhList, requiredDocsList } from './fixed_lists';
-import { applyFormatters, digitsUpTo, InputFormatters } from './input_formatters';
+import {
+  applyFormatters,
+  digitsUpTo,
+  InputFormatters,
+  refusalOf,
+  WHOLE_NUMBER_ONLY,
+} from './input_formatters';
 import {
   cnicValidator,
   fieldRequiredValidator,
@@ -88,6 +94,34 @@ describe('input formatters', () => {
     ['three digits: a fourth pasted', digitsUpTo(3), '1a234', '123'],
   ])('%s', (_name, formatters, pasted, expected) => {
     expect(applyFormatters(formatters, '', pasted)).toBe(expected);
+  });
+
+  // One edit of a whole-number box: the text before, the text the edit would give, and what the
+  // box keeps with its message (undefined: the edit is taken without a word).
+  it.each([
+    ['a point typed after a digit', '1', '1.', '1', WHOLE_NUMBER_ONLY],
+    ['"1.5" pasted into an empty box', '', '1.5', '', WHOLE_NUMBER_ONLY],
+    ['a decimal comma', '20', '20,5', '20', WHOLE_NUMBER_ONLY],
+    ['an Arabic decimal separator', '3', '3\u066B5', '3', WHOLE_NUMBER_ONLY],
+    ['a point among pasted digits and letters', '', '1a.5', '', WHOLE_NUMBER_ONLY],
+    ['a stored point being deleted', '1.5', '15', '15', undefined],
+    ['a letter is still dropped silently', '1', '1a', '1', undefined],
+    ['a digit typed after the lone 0', '0', '02', '2', undefined],
+    ['the lone 0 replaced whole by 40', '0', '40', '40', undefined],
+    ['digits pasted after the lone 0', '0', '025', '25', undefined],
+    ['a 0 typed after the lone 0', '0', '00', '0', undefined],
+    ['a digit after 10 is kept', '10', '105', '105', undefined],
+    ['a fourth digit is cut', '123', '1234', '123', undefined],
+  ])('whole number, %s', (_name, old, edited, kept, message) => {
+    const box = digitsUpTo(3);
+    const refused = refusalOf(box, old, edited);
+    expect(refused).toBe(message);
+    expect(refused === undefined ? applyFormatters(box, old, edited) : old).toBe(kept);
+  });
+
+  it('admits a decimal number where a field takes one', () => {
+    expect(refusalOf(InputFormatters.digitsInputNumberDecimalFormatters, '4', '4.5')).toBeUndefined();
+    expect(applyFormatters(InputFormatters.digitsInputNumberDecimalFormatters, '4', '4.5')).toBe('4.5');
   });
 
   it('drops a second point typed into a number', () => {

@@ -2,7 +2,7 @@ import { fieldRequiredValidator } from '../../utils/validators';
 import { PrimaryTextField } from './primary_text_field';
 import type { TextEditingController } from './text_editing_controller';
 
-/** A free five-line comment that the form requires. */
+/** A free five-line comment that the form requires; its message follows each edit. */
 export function CommentTextField({
   label,
   controller,
@@ -17,6 +17,7 @@ export function CommentTextField({
       controller={controller}
       maxLines={5}
       validator={fieldRequiredValidator}
+      validateOnInteraction
     />
   );
 }

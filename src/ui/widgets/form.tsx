@@ -48,6 +48,11 @@ export interface FormFieldOptions {
   validateOnInteraction?: boolean;
   /** A field that cannot take the answer (its option not chosen) is not checked. */
   skip?: boolean;
+  /**
+   * The message of an edit the field refused (a decimal point in a whole number): while it stands
+   * the field fails the form's check, so what was kept of the typing is looked at before a save.
+   */
+  refusal?: string | undefined;
 }
 
 /** Joins a field to the enclosing form; answers its current message and the edit hook. */
@@ -61,8 +66,8 @@ export function useFormField(options: FormFieldOptions): { error: string | undef
     if (!form) return undefined;
     return form.register({
       validate() {
-        const { validator, read, skip } = latest.current;
-        const message = skip || !validator ? undefined : validator(read());
+        const { validator, read, skip, refusal } = latest.current;
+        const message = skip ? undefined : (refusal ?? validator?.(read()));
         setError(message);
         return message === undefined;
       },
@@ -72,6 +77,16 @@ export function useFormField(options: FormFieldOptions): { error: string | undef
   useEffect(() => {
     if (options.skip) setError(undefined);
   }, [options.skip]);
+
+  // A refusal the user has dealt with takes its message away with it.
+  const shownRefusal = useRef(options.refusal);
+  useEffect(() => {
+    const before = shownRefusal.current;
+    shownRefusal.current = options.refusal;
+    if (before !== undefined && options.refusal === undefined) {
+      setError((current) => (current === before ? undefined : current));
+    }
+  }, [options.refusal]);
 
   return {
     error,

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { InputFormatters } from '../../utils/input_formatters';
+import { digitsUpTo, InputFormatters, WHOLE_NUMBER_ONLY } from '../../utils/input_formatters';
 import { fieldRequiredValidator } from '../../utils/validators';
 import { CommentTextField } from './comment_text_field';
 import { CustomDropDownField } from './custom_drop_down_field';
@@ -186,7 +186,86 @@ describe('PrimaryTextField', () => {
   });
 });
 
+describe('PrimaryTextField whole numbers and own messages', () => {
+  it('refuses a typed point in words, and counts the field incomplete until the user corrects it', async () => {
+    const distance = new TextEditingController();
+    const { key } = inForm(
+      <PrimaryTextField
+        label="Distance"
+        keyboardType="number"
+        controller={distance}
+        inputFormatters={digitsUpTo(3)}
+        validator={fieldRequiredValidator}
+      />,
+    );
+    const box = screen.getByRole('textbox', { name: 'Distance' });
+    expect(box.getAttribute('inputmode')).toBe('numeric');
+    await userEvent.type(box, '1.5');
+    // The point never reaches the text, and the message says why the box does not hold 1.5.
+    expect(distance.text).toBe('15');
+    expect(screen.getByRole('alert').textContent).toBe(WHOLE_NUMBER_ONLY);
+    let valid = true;
+    act(() => {
+      valid = key.validate();
+    });
+    expect(valid).toBe(false);
+    expect(screen.getByRole('alert').textContent).toBe(WHOLE_NUMBER_ONLY);
+
+    await userEvent.type(box, '{Backspace}');
+    expect(distance.text).toBe('1');
+    expect(screen.queryByRole('alert')).toBeNull();
+    act(() => {
+      valid = key.validate();
+    });
+    expect(valid).toBe(true);
+  });
+
+  it('takes the first digit in place of a lone 0', async () => {
+    const total = new TextEditingController('0');
+    inForm(
+      <PrimaryTextField
+        label="Total"
+        keyboardType="number"
+        controller={total}
+        inputFormatters={digitsUpTo(3)}
+      />,
+    );
+    await userEvent.type(screen.getByRole('textbox', { name: 'Total' }), '2');
+    expect(total.text).toBe('2');
+  });
+
+  it('starts afresh when another text holder takes its place', async () => {
+    const first = new TextEditingController();
+    const second = new TextEditingController();
+    const field = (holder: TextEditingController, label: string) => (
+      <PrimaryTextField
+        label={label}
+        keyboardType="text"
+        controller={holder}
+        validator={fieldRequiredValidator}
+        validateOnInteraction
+      />
+    );
+    const { rerender } = render(field(first, 'First'));
+    const box = screen.getByRole('textbox', { name: 'First' });
+    await userEvent.type(box, 'a{Backspace}');
+    expect(screen.getByRole('alert').textContent).toBe('This field is required');
+    rerender(field(second, 'Second'));
+    expect(screen.getByRole('textbox', { name: 'Second' })).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
+
 describe('CommentTextField and GPSField', () => {
+  it('checks a comment as it is edited', async () => {
+    inForm(<CommentTextField label="Details" controller={new TextEditingController()} />);
+    const box = screen.getByRole('textbox', { name: 'Details' });
+    await userEvent.type(box, 'x');
+    expect(screen.queryByRole('alert')).toBeNull();
+    await userEvent.type(box, '{Backspace}');
+    expect(screen.getByRole('alert').textContent).toBe('This field is required');
+  });
+
   it('requires a comment in five lines', () => {
     const { key } = inForm(<CommentTextField label="Remarks" controller={new TextEditingController(' ')} />);
     const box = screen.getByRole('textbox', { name: 'Remarks' }) as HTMLTextAreaElement;

@@ -1,8 +1,16 @@
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import { type ClipboardEvent, type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
+import {
+  type ClipboardEvent,
+  type ReactNode,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { useWatch } from '../../providers/change_notifier';
-import { applyFormatters, type TextInputFormatter } from '../../utils/input_formatters';
+import { applyFormatters, refusalOf, type TextInputFormatter } from '../../utils/input_formatters';
 import type { Validator } from '../../utils/validators';
 import { AppColors } from '../theme/colors';
 import { useFormField } from './form';
@@ -56,6 +64,10 @@ export interface PrimaryTextFieldProps {
   noCursor?: boolean;
   /** The text of a field this one is judged against: a change checks this one again once edited. */
   revalidateWith?: string | undefined;
+  /** A hint shown in the empty box; the label then always stands above the box. */
+  hintText?: string | undefined;
+  /** Centres the text and the hint (the small count boxes). */
+  centred?: boolean;
 }
 
 /** The first 200 characters (code points, so a letter outside the basic plane counts once). */
@@ -66,8 +78,28 @@ function cutToLimit(text: string): string {
 
 const blockClipboard = (e: ClipboardEvent) => e.preventDefault();
 
-/** The general text field: filled, outlined, at most 200 characters, checked by the enclosing form. */
-export function PrimaryTextField({
+let nextControllerId = 0;
+const controllerIds = new WeakMap<TextEditingController, number>();
+function controllerId(controller: TextEditingController): number {
+  let id = controllerIds.get(controller);
+  if (id === undefined) {
+    id = ++nextControllerId;
+    controllerIds.set(controller, id);
+  }
+  return id;
+}
+
+/**
+ * The general text field: filled, outlined, at most 200 characters, checked by the enclosing form.
+ * A field's message and its "edited" mark belong to its text holder: when a redraw puts another
+ * holder in the same place (one answer's fields replacing another's), the field starts afresh
+ * instead of showing the message the other field earned.
+ */
+export function PrimaryTextField(props: PrimaryTextFieldProps) {
+  return <TextFieldOfController key={controllerId(props.controller)} {...props} />;
+}
+
+function TextFieldOfController({
   enabled,
   label,
   keyboardType,
@@ -86,7 +118,13 @@ export function PrimaryTextField({
   skipValidation = false,
   noCursor = false,
   revalidateWith,
+  hintText,
+  centred = false,
 }: PrimaryTextFieldProps) {
+  const labelId = useId();
+  // The message of an edit that was refused whole. It stays, and the form counts the field as
+  // incomplete, until the user takes something out of the text (the correction) or empties it.
+  const [refusal, setRefusal] = useState<string | undefined>(undefined);
   useWatch(controller);
   const text = controller.text;
   const { error, touched } = useFormField({
@@ -94,6 +132,7 @@ export function PrimaryTextField({
     read: () => controller.text,
     validateOnInteraction,
     skip: skipValidation,
+    refusal,
   });
   // A tap-to-fill field is checked again when its text arrives after the user's tap.
   const interacted = useRef(false);
@@ -124,6 +163,15 @@ export function PrimaryTextField({
   const onEdit = (raw: string, rawCaret: number | null) => {
     if (readOnly || disabled) return;
     const formatters = inputFormatters ?? [];
+    const refused = refusalOf(formatters, text, raw);
+    if (refused !== undefined) {
+      // The caret goes back to where it stood before the refused characters.
+      if (rawCaret !== null)
+        caret.current = Math.max(0, Math.min(rawCaret - (raw.length - text.length), text.length));
+      setRefusal(refused);
+      controller.notifyListeners();
+      return;
+    }
     const filtered = applyFormatters(formatters, text, raw);
     // Input beyond the limit is cut off, as a paste that is too long would be.
     const next = cutToLimit(filtered);
@@ -139,20 +187,42 @@ export function PrimaryTextField({
       controller.notifyListeners();
       return;
     }
+    // Taking characters out is the correction of a refused edit; typing more is not.
+    if ([...next].length < [...text].length) setRefusal(undefined);
     interacted.current = true;
     controller.text = next;
     onChanged?.(next);
   };
 
+  // A label of two lines cannot float over the outline; it stands above the box instead.
+  const labelAbove = label.includes('\n');
+  const message = refusal ?? error;
   return (
     <div style={{ marginBottom: 8 }}>
+      {labelAbove ? (
+        <label
+          id={labelId}
+          htmlFor={`${labelId}-input`}
+          style={{
+            display: 'block',
+            whiteSpace: 'pre-line',
+            fontSize: 12,
+            color: 'rgba(0,0,0,0.6)',
+            marginBottom: 4,
+          }}
+        >
+          {label}
+        </label>
+      ) : null}
       <TextField
         fullWidth
-        label={label}
+        id={`${labelId}-input`}
+        label={labelAbove ? undefined : label}
+        placeholder={hintText}
         value={text}
         type={obscureText ? 'password' : 'text'}
         disabled={disabled}
-        error={error !== undefined}
+        error={message !== undefined}
         multiline={lines > 1}
         rows={lines > 1 ? lines : undefined}
         inputRef={input}
@@ -169,6 +239,8 @@ export function PrimaryTextField({
           // The floating label is 12 high and the outline's notch is cut for that: MUI shrinks the
           // resting 16 to three quarters when it floats.
           inputLabel: {
+            // With a hint the box shows it, so the label floats above the box from the start.
+            ...(hintText !== undefined ? { shrink: true } : {}),
             sx: {
               fontSize: 16,
               // A resting label stops short of a unit or icon at the field's end instead of running
@@ -192,19 +264,22 @@ export function PrimaryTextField({
           htmlInput: {
             autoCapitalize: 'sentences',
             inputMode: noCursor ? 'none' : INPUT_MODE[keyboardType],
-            'aria-invalid': error !== undefined,
-            style: noCursor
-              ? { caretColor: 'transparent', userSelect: 'none', cursor: 'pointer' }
-              : { userSelect: 'none' },
+            'aria-invalid': message !== undefined,
+            ...(labelAbove ? { 'aria-labelledby': labelId } : {}),
+            style: {
+              ...(noCursor ? { caretColor: 'transparent', cursor: 'pointer' } : {}),
+              userSelect: 'none',
+              ...(centred ? { textAlign: 'center' } : {}),
+            },
           },
         }}
       />
-      {error !== undefined || showCounter ? (
+      {message !== undefined || showCounter ? (
         <div
           style={{ display: 'flex', justifyContent: 'space-between', fontSize: 12, padding: '3px 14px 0' }}
         >
-          <span role={error ? 'alert' : undefined} style={{ color: '#d32f2f' }}>
-            {error ?? ''}
+          <span role={message ? 'alert' : undefined} style={{ color: '#d32f2f' }}>
+            {message ?? ''}
           </span>
           {showCounter ? (
             <span data-testid="field-counter" style={{ color: 'rgba(0,0,0,0.6)' }}>

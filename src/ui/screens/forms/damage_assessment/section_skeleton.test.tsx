@@ -26,6 +26,8 @@ interface Note {
 interface NoteState {
   name: string;
   count: number;
+  town: string;
+  mohalla: string;
 }
 
 function NoteFields({ text }: SectionFieldsProps<NoteState, Note>) {
@@ -39,12 +41,38 @@ function NoteFields({ text }: SectionFieldsProps<NoteState, Note>) {
   );
 }
 
+/** A long section: a filled field, then two required ones that a save finds empty. */
+function LongFields({ text }: SectionFieldsProps<NoteState, Note>) {
+  return (
+    <>
+      <PrimaryTextField
+        label="Name"
+        keyboardType="name"
+        controller={text('name')}
+        validator={fieldRequiredValidator}
+      />
+      <PrimaryTextField
+        label="Town"
+        keyboardType="text"
+        controller={text('town')}
+        validator={fieldRequiredValidator}
+      />
+      <PrimaryTextField
+        label="Mohalla"
+        keyboardType="text"
+        controller={text('mohalla')}
+        validator={fieldRequiredValidator}
+      />
+    </>
+  );
+}
+
 function noteSection(
   overrides: Partial<SectionDefinition<Note, NoteState>> = {},
 ): SectionDefinition<Note, NoteState> {
   return {
     title: 'S-0 Notes',
-    initialState: () => ({ name: '', count: 0 }),
+    initialState: () => ({ name: '', count: 0, town: '', mohalla: '' }),
     load: (record, state) => ({ ...state, name: record.name, count: record.count }),
     Fields: NoteFields,
     checks: [{ toast: 'Name too short', fails: (s) => s.name.length < 3 }],
@@ -109,6 +137,36 @@ describe('the section skeleton', () => {
     await user.click(save);
     expect(await result).toEqual({ id: 4, name: 'Zoe', count: 2 });
     expect(screen.getByText('hub')).toBeVisible();
+  });
+
+  it('brings the first field with a message into view after a refused save, and only then', async () => {
+    const scrolled: Element[] = [];
+    const scrollIntoView = vi.fn(function (this: Element) {
+      scrolled.push(this);
+    });
+    Object.defineProperty(HTMLElement.prototype, 'scrollIntoView', {
+      value: scrollIntoView,
+      configurable: true,
+    });
+    try {
+      const user = userEvent.setup();
+      open(noteSection({ Fields: LongFields, checks: [] }), { id: 4, name: 'Zoe', count: 2 });
+      const town = await screen.findByLabelText('Town');
+      const save = screen.getByRole('button', { name: 'SAVE AND CONTINUE' });
+      expect(scrollIntoView).not.toHaveBeenCalled();
+
+      await user.click(save);
+      expect(scrollIntoView).toHaveBeenCalledTimes(1);
+      expect(scrollIntoView).toHaveBeenCalledWith({ block: 'center' });
+      expect(scrolled[0]?.contains(town)).toBe(true);
+
+      // Once the town is filled, the next refusal brings the mohalla into view.
+      await user.type(town, 'Johi');
+      await user.click(save);
+      expect(scrolled[1]?.contains(screen.getByLabelText('Mohalla'))).toBe(true);
+    } finally {
+      delete (HTMLElement.prototype as { scrollIntoView?: unknown }).scrollIntoView;
+    }
   });
 
   it.each([
@@ -190,29 +248,44 @@ describe('firstFailedCheck', () => {
 
 describe('pickSectionPhoto', () => {
   it.each([
-    ['a picture', 'picture', { value: '/9j/2wc=', src: 'data:image/jpeg;base64,/9j/2wc=' }],
-    ['a cancel', 'cancel', null],
-    ['a failing camera', 'fail', null],
-  ] as const)('answers %s under the waiting dialog, which then closes', async (_name, outcome, expected) => {
-    setJpegCompressor(async () => new Uint8Array([0xff, 0xd8, 0xff, 0xdb, 7]));
-    if (outcome === 'picture')
-      fakes.camera.willReturn({
-        name: 'a.jpg',
-        bytes: new Uint8Array([0xff, 0xd8, 0xff, 1]),
-        mimeType: 'image/jpeg',
+    ['a picture', 'picture', { value: '/9j/2wc=', src: 'data:image/jpeg;base64,/9j/2wc=' }, []],
+    ['a cancel', 'cancel', null, []],
+    ['a failing camera', 'fail', null, []],
+    [
+      'nothing for an unreadable picture, in words',
+      'unreadable',
+      null,
+      ['This photograph could not be read'],
+    ],
+    ['nothing for an empty file, in words', 'empty', null, ['This photograph could not be read']],
+  ] as const)(
+    'answers %s under the waiting dialog, which then closes',
+    async (_name, outcome, expected, toasts) => {
+      setJpegCompressor(async (bytes) =>
+        outcome === 'unreadable' || bytes.length === 0 ? null : new Uint8Array([0xff, 0xd8, 0xff, 0xdb, 7]),
+      );
+      if (outcome === 'empty')
+        fakes.camera.willReturn({ name: 'a.jpg', bytes: new Uint8Array([]), mimeType: 'image/jpeg' });
+      else if (outcome === 'picture' || outcome === 'unreadable')
+        fakes.camera.willReturn({
+          name: 'a.jpg',
+          bytes: new Uint8Array([0xff, 0xd8, 0xff, 1]),
+          mimeType: 'image/jpeg',
+        });
+      else if (outcome === 'cancel') fakes.camera.willCancel();
+      else fakes.camera.willFail();
+      let answer!: Promise<unknown>;
+      act(() => {
+        answer = pickSectionPhoto(nav);
       });
-    else if (outcome === 'cancel') fakes.camera.willCancel();
-    else fakes.camera.willFail();
-    let answer!: Promise<unknown>;
-    act(() => {
-      answer = pickSectionPhoto(nav);
-    });
-    expect(screen.getByText('We are processing your request..')).toBeInTheDocument();
-    expect(await answer).toEqual(expected);
-    expect(fakes.camera.permissionRequests).toEqual(['camera']);
-    await waitFor(() => expect(screen.queryByText('We are processing your request..')).toBeNull());
-    setJpegCompressor(null);
-  });
+      expect(screen.getByText('We are processing your request..')).toBeInTheDocument();
+      expect(await answer).toEqual(expected);
+      expect(fakes.toast.texts).toEqual(toasts);
+      expect(fakes.camera.permissionRequests).toEqual(['camera']);
+      await waitFor(() => expect(screen.queryByText('We are processing your request..')).toBeNull());
+      setJpegCompressor(null);
+    },
+  );
 });
 
 describe('itemsWithStored', () => {

@@ -2,7 +2,7 @@ import AppBar from '@mui/material/AppBar';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
-import { type ComponentType, useEffect, useRef, useState } from 'react';
+import { type ComponentType, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { getCamera } from '../../../../platform/camera';
 import { showToast } from '../../../../platform/toast';
 import { ChangeNotifier, useWatch } from '../../../../providers/change_notifier';
@@ -182,7 +182,15 @@ export function SectionSkeleton<R, S, C, Out>({
   const [loading, setLoading] = useState(true);
   const closed = useRef(false);
   const saving = useRef(false);
+  const body = useRef<HTMLDivElement>(null);
+  // Counts refused saves; each one brings the first field with a message into view once drawn.
+  const [refusals, setRefusals] = useState(0);
   useWatch(store);
+  useLayoutEffect(() => {
+    if (refusals === 0) return;
+    // A document without layout (a test's) has no scrolling to do.
+    firstMessage(body.current)?.scrollIntoView?.({ block: 'center' });
+  }, [refusals]);
 
   const close = (result: unknown) => {
     if (closed.current) return;
@@ -239,6 +247,7 @@ export function SectionSkeleton<R, S, C, Out>({
     );
     if (refusal !== null) {
       if (refusal !== '') showToast(refusal);
+      setRefusals((n) => n + 1);
       return;
     }
     saving.current = true;
@@ -276,7 +285,7 @@ export function SectionSkeleton<R, S, C, Out>({
           <CircularProgress sx={{ color: AppColors.green }} />
         </div>
       ) : (
-        <div style={{ flex: 1, overflowY: 'auto', padding: '12px 16px 24px' }}>
+        <div ref={body} style={{ flex: 1, overflowY: 'auto', padding: '12px 16px 24px' }}>
           <AppForm formKey={formKey}>
             <Fields
               state={store.state}
@@ -294,6 +303,17 @@ export function SectionSkeleton<R, S, C, Out>({
       )}
     </div>
   );
+}
+
+/**
+ * The first field of the form that shows a message, in the order of the page: its box (a message
+ * under a field stands right below it), or the message itself where no box is marked.
+ */
+export function firstMessage(root: HTMLElement | null): HTMLElement | null {
+  if (!root) return null;
+  const marked = root.querySelector<HTMLElement>('[aria-invalid="true"], [role="alert"]');
+  if (!marked) return null;
+  return marked.closest<HTMLElement>('.MuiFormControl-root') ?? marked;
 }
 
 function BackArrow() {

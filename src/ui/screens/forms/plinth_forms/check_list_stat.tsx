@@ -10,7 +10,7 @@ import {
   typeOfConstructionChoices,
 } from '../../../../models/plinth/stage_options';
 import { FormTypeText } from '../../../../models/plinth/stage_record_fields';
-import { digitsUpTo, InputFormatters, lengthLimitFormatter } from '../../../../utils/input_formatters';
+import { digitsUpTo } from '../../../../utils/input_formatters';
 import { fieldRequiredValidator } from '../../../../utils/validators';
 import { CustomDropDownField } from '../../../widgets/custom_drop_down_field';
 import { PrimaryTextField } from '../../../widgets/primary_text_field';
@@ -88,7 +88,7 @@ export function loadCheckList(r: CheckListStatEntity, s: CheckListState): CheckL
 
 const countOf = (s: CheckListState) => Math.min(3, Math.max(1, Number.parseInt(s.roomCount, 10) || 1));
 const shownRooms = (s: CheckListState) => roomKeys.slice(0, countOf(s)).map((key) => s[key]);
-/** The whole number a text starts with; a percentage typed with a fraction keeps its whole part. */
+/** The whole number of a field's digits; an empty field counts as 0. */
 const whole = (text: string) => Math.trunc(Number.parseFloat(text)) || 0;
 
 /** Whether the sizes of the chosen rooms add up to more than the plinth area (equal passes). */
@@ -114,21 +114,15 @@ export function buildCheckList(r: CheckListStatEntity, s: CheckListState): Check
   });
 }
 
-const percentFormatters = [...InputFormatters.digitsInputNumberDecimalFormatters, lengthLimitFormatter(4)];
-
 function CheckListFields({ state, update, text }: SectionFieldsProps<CheckListState, CheckListStatEntity>) {
-  const field = (
-    label: string,
-    key: 'stone' | 'brick' | 'block' | 'area' | RoomKey,
-    unit: string,
-    decimal = false,
-  ) => (
+  // The record holds whole percentages, so a point is refused where it is typed, not cut off later.
+  const field = (label: string, key: 'stone' | 'brick' | 'block' | 'area' | RoomKey, unit: string) => (
     <PrimaryTextField
       key={key}
       label={label}
-      keyboardType={decimal ? 'decimal' : 'number'}
+      keyboardType="number"
       controller={text(key)}
-      inputFormatters={decimal ? percentFormatters : digitsUpTo(4)}
+      inputFormatters={digitsUpTo(4)}
       validator={fieldRequiredValidator}
       validateOnInteraction
       suffixText={unit}
@@ -149,9 +143,9 @@ function CheckListFields({ state, update, text }: SectionFieldsProps<CheckListSt
         onChanged={(typeOfConstruction) => update({ typeOfConstruction })}
       />
       <MediumText text="Percentage of Recycle Material Used" fontWeight={600} />
-      {field('Stone', 'stone', '%', true)}
-      {field('Brick', 'brick', '%', true)}
-      {field('Block', 'block', '%', true)}
+      {field('Stone', 'stone', '%')}
+      {field('Brick', 'brick', '%')}
+      {field('Block', 'block', '%')}
       <SingleSelectionOptionInputH
         title="Info of Builder"
         options={builderInfoChoices.map((value) => ({ label: builderInfoLabels[value], value }))}

@@ -125,7 +125,10 @@ function SpotCheckFields({ state, update, text }: SectionFieldsProps<SpotCheckSt
         validator={fieldRequiredValidator}
         validateOnInteraction
       />
-      <SmallText text="If Cement and sand ratio (optional)" color={AppColors.grey} maxLines={1} />
+      {/* Clear of the floating labels of the two boxes below it. */}
+      <div style={{ margin: '4px 0 10px' }}>
+        <SmallText text="If Cement and sand ratio (optional)" color={AppColors.grey} maxLines={1} />
+      </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <div style={{ flex: 1 }}>{number('Cement', 'cement', 1)}</div>
         <MediumText text=":" />

@@ -8,7 +8,7 @@ import {
   typeOfRoofLabels,
 } from '../../../../models/plinth/stage_options';
 import { FormTypeText } from '../../../../models/plinth/stage_record_fields';
-import { InputFormatters, lengthLimitFormatter } from '../../../../utils/input_formatters';
+import { digitsUpTo, InputFormatters, lengthLimitFormatter } from '../../../../utils/input_formatters';
 import { fieldRequiredValidator } from '../../../../utils/validators';
 import { PrimaryTextField } from '../../../widgets/primary_text_field';
 import { SingleSelectionOptionInput, SingleSelectionOptionInputH } from '../../../widgets/selection_inputs';
@@ -196,11 +196,7 @@ function RoofSpotCheckFields({
           keyboardType={field.kind === 'decimal' ? 'decimal' : field.kind === 'digits' ? 'number' : 'text'}
           controller={text(field.key)}
           inputFormatters={
-            field.kind === 'decimal'
-              ? decimal
-              : field.kind === 'letters'
-                ? letters
-                : InputFormatters.digitsInputFormatters
+            field.kind === 'decimal' ? decimal : field.kind === 'letters' ? letters : digitsUpTo()
           }
           validator={fieldRequiredValidator}
           validateOnInteraction

@@ -52,6 +52,20 @@ describe('S-V IBAN', () => {
   });
 });
 
+describe('S-V fields of the two answers', () => {
+  it('each has its own message: the IBAN typed, "No" shows untouched fields without one', async () => {
+    await openSection();
+    await userEvent.type(screen.getByLabelText('Bank IBAN Number'), 'PK36');
+    await userEvent.click(screen.getByRole('radio', { name: 'No' }));
+    expect(screen.getByLabelText('Nearest Branch')).toHaveValue('');
+    expect(screen.queryByRole('alert')).toBeNull();
+    // Back on "Yes" the IBAN is as typed, and the fields of "No" left no message behind.
+    await userEvent.click(screen.getByRole('radio', { name: 'Yes' }));
+    expect(screen.getByLabelText('Bank IBAN Number')).toHaveValue('PK36');
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
+
 describe('S-V dates', () => {
   it.each([
     ['Date of issuance of Computerized / Smart Identity Card', 0],

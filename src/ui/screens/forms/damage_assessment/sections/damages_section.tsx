@@ -82,6 +82,8 @@ function DamagesFields({ state, update, text }: Props) {
       keyboardType="number"
       controller={text(key)}
       inputFormatters={digitsUpTo(4)}
+      hintText="0"
+      centred
       validator={fieldRequiredValidator}
       validateOnInteraction
     />
@@ -92,6 +94,8 @@ function DamagesFields({ state, update, text }: Props) {
       keyboardType="number"
       controller={text(key)}
       inputFormatters={digitsUpTo(4)}
+      hintText="0"
+      centred
       validator={requiredValidator}
       validateOnInteraction
     />
@@ -106,6 +110,8 @@ function DamagesFields({ state, update, text }: Props) {
       keyboardType="number"
       controller={text(key)}
       inputFormatters={digitsUpTo(4)}
+      hintText="0"
+      centred
       validator={damagedCountValidator(() => state[totalKey], MISSING_RCC)}
       revalidateWith={state[totalKey]}
       validateOnInteraction
@@ -144,8 +150,15 @@ function DamagesFields({ state, update, text }: Props) {
       {visible ? (
         <>
           <Heading text="Load Bearing Walls" />
+          {/* The headings may wrap to two lines; they end clear of the boxes' own floating labels. */}
           <div
-            style={{ display: 'grid', gridTemplateColumns: '1fr 1fr 1fr', columnGap: 6, alignItems: 'start' }}
+            style={{
+              display: 'grid',
+              gridTemplateColumns: '1fr 1fr 1fr',
+              columnGap: 6,
+              alignItems: 'end',
+              marginBottom: 10,
+            }}
           >
             <span />
             <NormalText text="Total Length" color={AppColors.text} maxLines={2} />

@@ -1,13 +1,20 @@
 import Checkbox from '@mui/material/Checkbox';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import TextField from '@mui/material/TextField';
+import { useState } from 'react';
 import { encodeRecordList } from '../../../../../database/converters/record_list_converter';
 import { DaFormSectionFamilyOccupationEntity } from '../../../../../database/entities/da_form_section_family_occupation_entity';
 import { Status } from '../../../../../models/status';
 import { useWatch } from '../../../../../providers/change_notifier';
 import { preparePhoto } from '../../../../../services/prepare_photo';
 import { hhList } from '../../../../../utils/fixed_lists';
-import { applyFormatters, InputFormatters, lengthLimit } from '../../../../../utils/input_formatters';
+import {
+  applyFormatters,
+  digitsUpTo,
+  InputFormatters,
+  lengthLimit,
+  refusalOf,
+} from '../../../../../utils/input_formatters';
 import { Log } from '../../../../../utils/log';
 import {
   cnicValidator,
@@ -184,7 +191,7 @@ function wholeNumber(text: string): number {
   return Number.isNaN(n) ? 0 : n;
 }
 
-const countFormatters = [...InputFormatters.digitsInputFormatters, lengthLimit(2)];
+const countFormatters = digitsUpTo(2);
 
 /** The small count box of this section: the label above a two-digit number field. */
 function DropOption({
@@ -199,20 +206,33 @@ function DropOption({
   validator: Validator;
 }) {
   useWatch(controller);
+  // A point typed into a count is refused with this message rather than dropped; it stands, and
+  // the form counts the box incomplete, until the user takes a digit out.
+  const [refusal, setRefusal] = useState<string | undefined>(undefined);
   const { error, touched } = useFormField({
     validator,
     read: () => controller.text,
     validateOnInteraction: true,
+    refusal,
   });
+  const message = refusal ?? error;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: '25%' }}>
       <SmallText text={label} color={AppColors.text} maxLines={2} textAlign="center" />
       <TextField
         value={controller.text}
         placeholder="0"
-        error={error !== undefined}
+        error={message !== undefined}
         onChange={(e) => {
-          controller.text = applyFormatters(countFormatters, controller.text, e.target.value);
+          const refused = refusalOf(countFormatters, controller.text, e.target.value);
+          if (refused !== undefined) {
+            setRefusal(refused);
+            controller.notifyListeners();
+            return;
+          }
+          const next = applyFormatters(countFormatters, controller.text, e.target.value);
+          if (next.length < controller.text.length) setRefusal(undefined);
+          controller.text = next;
           touched();
         }}
         sx={{ width: 56, mt: 0.5 }}
@@ -225,9 +245,9 @@ function DropOption({
           input: { sx: { backgroundColor: AppColors.fieldFill } },
         }}
       />
-      {error !== undefined ? (
-        <span role="alert" style={{ color: '#d32f2f', fontSize: 12 }}>
-          {error}
+      {message !== undefined ? (
+        <span role="alert" style={{ color: '#d32f2f', fontSize: 12, textAlign: 'center' }}>
+          {message}
         </span>
       ) : null}
     </div>
@@ -453,7 +473,7 @@ function FamilyFields({ state, update, text, store }: Props) {
         label="Monthly Income"
         keyboardType="number"
         controller={text('monthlyIncome')}
-        inputFormatters={[...InputFormatters.digitsInputFormatters, lengthLimit(5)]}
+        inputFormatters={digitsUpTo(5)}
         validator={fieldRequiredValidator}
         validateOnInteraction
       />

@@ -1,4 +1,5 @@
 import { DaFormSection2Entity } from '../../../../../database/entities/da_form_section2_entity';
+import { showToast } from '../../../../../platform/toast';
 import { LocationService } from '../../../../../services/location_service';
 import {
   ALLOW_CAMERA,
@@ -6,7 +7,7 @@ import {
   photoPositionAllowed,
   positionText,
 } from '../../../../../services/photo_position';
-import { preparePhoto, takePhoto } from '../../../../../services/prepare_photo';
+import { preparePhoto, takeNewPhoto } from '../../../../../services/prepare_photo';
 import { DehsData, districtNames, TalukaData, UCsData } from '../../../../../utils/dis';
 import { Log } from '../../../../../utils/log';
 import { fieldRequiredValidator } from '../../../../../utils/validators';
@@ -94,9 +95,14 @@ export async function fetchGPSLocation(
     async () => {
       try {
         if (!(await photoPositionAllowed())) return;
-        const photo = await takePhoto();
+        const taken = await takeNewPhoto();
+        if (taken && 'refusal' in taken) {
+          // The position belongs to the photograph: a refused picture brings no reading either.
+          if (store.isOpen) showToast(taken.refusal);
+          return;
+        }
         // A picture left without a new one keeps the one the section had.
-        if (photo) store.update({ locImage: photo.value, photoSrc: photo.src });
+        if (taken) store.update({ locImage: taken.photo.value, photoSrc: taken.photo.src });
         if (!store.isOpen) return;
       } catch (error) {
         Log.failure('location photograph failed', error);

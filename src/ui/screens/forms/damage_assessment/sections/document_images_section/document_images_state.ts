@@ -1,7 +1,6 @@
 import type { DaFormSectionImageDocumentEntity } from '../../../../../../database/entities/da_form_section_image_document_entity';
-import { testCompressFile } from '../../../../../../services/image_service';
+import { compressNewPhoto, PHOTO_UNREADABLE } from '../../../../../../services/image_service';
 import { preparePhoto } from '../../../../../../services/prepare_photo';
-import { ImageTooLargeError, PHOTO_TOO_LARGE } from '../../../../../../utils/image_compress';
 import { classifyImageValue, encodeBase64, isBase64Jpeg } from '../../../../../../utils/image_values';
 import { Log } from '../../../../../../utils/log';
 
@@ -36,7 +35,7 @@ export interface DocumentsState {
 }
 
 export const ATTACH_IMAGE = 'Please attach at least one image';
-export const PHOTO_UNREADABLE = 'This photograph could not be read';
+export { PHOTO_UNREADABLE };
 
 export function initialDocumentsState(): DocumentsState {
   return {
@@ -173,13 +172,8 @@ export async function compressNewImage(
   path: string,
   description: string,
 ): Promise<{ image: ImageWithDescription } | { toast: string }> {
-  try {
-    const jpeg = await testCompressFile({ path });
-    if (!jpeg) return { toast: PHOTO_UNREADABLE };
-    const value = encodeBase64(jpeg);
-    return { image: { value, isJpeg: isBase64Jpeg(value), description } };
-  } catch (error) {
-    Log.failure('a new photograph could not be compressed', error);
-    return { toast: error instanceof ImageTooLargeError ? PHOTO_TOO_LARGE : PHOTO_UNREADABLE };
-  }
+  const compressed = await compressNewPhoto(path);
+  if ('refusal' in compressed) return { toast: compressed.refusal };
+  const value = encodeBase64(compressed.jpeg);
+  return { image: { value, isJpeg: isBase64Jpeg(value), description } };
 }
