@@ -1,6 +1,14 @@
 import Dialog from '@mui/material/Dialog';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { createContext, type ReactNode, useContext, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+} from 'react';
 import { getApp } from '../../platform/app';
 import { ChangeNotifier, useWatch } from '../../providers/change_notifier';
 import { Log } from '../../utils/log';
@@ -238,8 +246,8 @@ export function Navigator({ controller, home, homeName, onRootBack }: NavigatorP
 
   const routes = nav.routes;
   const topScreenId = [...routes].reverse().find((r) => r.kind === 'screen')?.id;
-  // The screens beneath are hidden: the room their bars kept for the messages is measured again.
-  useLayoutEffect(() => refreshKeepClear(), [topScreenId]);
+  // A change of the stack may hide or show a bar: the room kept for the messages is measured again.
+  useLayoutEffect(() => refreshKeepClear());
   return (
     <NavigatorContext.Provider value={nav}>
       {routes.map((route) =>
