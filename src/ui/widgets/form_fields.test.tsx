@@ -258,6 +258,20 @@ describe('CustomDropDownField', () => {
   });
 });
 
+function TickBox({ label, onChanged }: { label: string; onChanged: (checked: boolean) => void }) {
+  const [checked, setChecked] = useState(false);
+  return (
+    <CheckBoxRow
+      label={label}
+      checked={checked}
+      onChanged={(value) => {
+        setChecked(value);
+        onChanged(value);
+      }}
+    />
+  );
+}
+
 describe('choice groups', () => {
   const options = [
     { label: 'Owner', value: 'owner', fillable: false, text: '' },
@@ -293,19 +307,6 @@ describe('choice groups', () => {
   it('chooses a radio or ticks a box by a tap on its words, the row being one label', async () => {
     const chosen = vi.fn();
     const ticked = vi.fn();
-    function Box() {
-      const [checked, setChecked] = useState(false);
-      return (
-        <CheckBoxRow
-          label="Widow"
-          checked={checked}
-          onChanged={(value) => {
-            setChecked(value);
-            ticked(value);
-          }}
-        />
-      );
-    }
     render(
       <>
         <SingleSelectionOptionInputH
@@ -317,7 +318,7 @@ describe('choice groups', () => {
           initialValue="farmer"
           onChanged={chosen}
         />
-        <Box />
+        <TickBox label="Widow" onChanged={ticked} />
       </>,
     );
     await userEvent.click(screen.getByText('Laborer/daily wager'));
