@@ -3,6 +3,7 @@ import { App } from '../pages/app';
 import { ROTATED_PHOTO } from '../pages/da_sections';
 import { LoginPage } from '../pages/login_page';
 import { MainScreen } from '../pages/main_screen';
+import { box, shot } from '../pages/screenshots';
 import { StageHubPage, StageListPage, top } from '../pages/stage_pages';
 import { DEMO, standIn } from '../pages/stand_in';
 
@@ -64,6 +65,24 @@ test('a case added by its number opens on its hub, and its plinth level stores t
   await hub.tile('Recommendation by STAT').click();
   await expect(page.getByText('Recommendation for second instalment by STAT')).toBeVisible();
   await hub.choose('Recommendation for second instalment by STAT', 'No');
+  // The next inspection: the picker opens on today, its parts in the order of the field's hint.
+  await top(page).getByRole('textbox', { name: 'dd/mm/yy' }).click();
+  const picker = page.getByRole('dialog');
+  const today = new Date();
+  const two = (n: number) => String(n).padStart(2, '0');
+  await expect(picker.getByTestId('picked-date')).toHaveText(
+    `${two(today.getDate())}/${two(today.getMonth() + 1)}/${today.getFullYear()}`,
+  );
+  const lefts = await Promise.all(
+    ['Day', 'Month', 'Year'].map(async (part) => (await box(picker.getByLabel(part, { exact: true }))).left),
+  );
+  expect([...lefts].sort((x, y) => x - y)).toEqual(lefts);
+  await shot(page, 'next-inspection-picker');
+  await picker.getByLabel('Year', { exact: true }).selectOption(String(today.getFullYear() + 1));
+  await picker.getByRole('button', { name: 'OK' }).click();
+  await expect(top(page).getByRole('textbox', { name: 'dd/mm/yy' })).toHaveValue(
+    new RegExp(`^${today.getFullYear() + 1}-\\d{2}-\\d{2}$`),
+  );
   await hub.saveSection();
   await expect(hub.tile('Recommendation by STAT')).toHaveAttribute('data-filled', 'true');
   await expect(page.getByTestId('progress-count')).toHaveText('2/6');

@@ -197,7 +197,13 @@ export function clampPickedDate(year: number, month: number, day: number, first:
   return date;
 }
 
-const selectSx = { flex: 1, minWidth: 0 };
+// Each part wide enough for its longest value ("2026") beside the arrow, on the narrowest phone.
+const selectSx = (basis: number) => ({
+  flex: `1 1 ${basis}px`,
+  minWidth: 0,
+  '& .MuiNativeSelect-select': { paddingLeft: '10px', paddingRight: '22px !important' },
+  '& .MuiNativeSelect-icon': { right: 2 },
+});
 
 function DatePickerBody({
   firstDate,
@@ -235,6 +241,7 @@ function DatePickerBody({
     values: number[],
     text: (v: number) => string,
     onPick: (v: number) => void,
+    basis: number,
   ) => (
     <TextField
       select
@@ -242,7 +249,7 @@ function DatePickerBody({
       value={value}
       onChange={(e) => onPick(Number(e.target.value))}
       slotProps={{ select: { native: true }, inputLabel: { shrink: true } }}
-      sx={selectSx}
+      sx={selectSx(basis)}
     >
       {values.map((v) => (
         <option key={v} value={v}>
@@ -266,6 +273,7 @@ function DatePickerBody({
             days,
             (d) => String(d).padStart(2, '0'),
             (day) => move({ day }),
+            60,
           )}
           {select(
             'Month',
@@ -273,8 +281,9 @@ function DatePickerBody({
             months,
             (m) => MONTHS[m] ?? '',
             (month) => move({ month }),
+            70,
           )}
-          {select('Year', chosen.getFullYear(), years, String, (year) => move({ year }))}
+          {select('Year', chosen.getFullYear(), years, String, (year) => move({ year }), 84)}
         </div>
       </DialogContent>
       <DialogActions sx={actionsSx}>
