@@ -47,7 +47,7 @@ test('first sign-in, then a PIN is created on the next start and asked for on th
   await app.restart();
   await pin.expectAsking();
   await pin.enter('2581');
-  await expect(app.toast()).toHaveText('You have entered an invalid pin code');
+  await app.expectToast('You have entered an invalid pin code');
   await expect(page.getByTestId('pin-code-screen')).toBeVisible();
   await pin.enter('2580');
   await main.expectUnlocked();
@@ -97,7 +97,7 @@ test("a wrong password shows the server's text", async ({ page }) => {
   const app = new App(page);
   await app.start();
   await new LoginPage(page).signIn(DEMO.username, 'not-the-password');
-  await expect(app.snackBar()).toHaveText('Invalid username or password');
+  await app.expectSnackBar('Invalid username or password');
   await app.expectScreen('login-screen');
   // The notice stays above the version line.
   const version = page.getByText(/^Version: /);
@@ -118,7 +118,7 @@ test('an error page or a huge error body shows a short text, not markup or a fro
     times: 1,
   });
   await login.signIn(DEMO.username, DEMO.password);
-  await expect(app.snackBar()).toHaveText('Something went wrong please try again later');
+  await app.expectSnackBar('Something went wrong please try again later');
 
   await standIn.setFault({
     path: '/auth/login',
@@ -128,7 +128,7 @@ test('an error page or a huge error body shows a short text, not markup or a fro
   });
   await expect(app.snackBar()).toHaveCount(0, { timeout: 15_000 });
   await page.getByRole('button', { name: 'LOGIN' }).click();
-  await expect(app.snackBar()).toContainText('Login down xxx');
+  await app.expectSnackBar(/Login down xxx/);
   expect(((await app.snackBar().textContent()) ?? '').length).toBeLessThan(400);
   await app.expectScreen('login-screen');
   await shot(page, 'login-huge-error-body-cut');
@@ -195,7 +195,7 @@ test('logout is refused while a finished form waits, and otherwise empties the t
   );
   await main.tapLogout();
   await main.tapLogout();
-  await expect(app.snackBar()).toHaveText('Please sync all forms first');
+  await app.expectSnackBar('Please sync all forms first');
   await expect(page.getByRole('dialog')).toHaveCount(0);
   // The notice keeps above the bottom bar, whose unselected labels stay readable.
   const bar = page.getByRole('navigation', { name: 'Main' });
@@ -265,7 +265,7 @@ test('with the server stopped the splash still reaches a screen', async ({ page 
   await app.start();
   await app.expectScreen('login-screen');
   await new LoginPage(page).signIn(DEMO.username, DEMO.password);
-  await expect(app.snackBar()).toHaveText('No internet found');
+  await app.expectSnackBar('No internet found');
 });
 
 test('a server that does not answer the version question still lets the splash go on', async ({ page }) => {
@@ -318,13 +318,13 @@ test('a store worker that dies is reported on the screen, and later store work f
   });
   const stopped =
     "The phone's store stopped working. Close the application and open it again; what it holds is kept.";
-  await expect(app.snackBar()).toHaveText(stopped);
+  await app.expectSnackBar(stopped);
 
   await new LoginPage(page).signIn(DEMO.username, DEMO.password);
   await main.expectUnlocked();
   await expect(app.snackBar()).toHaveCount(0, { timeout: 15_000 });
   await main.tapLogout();
-  await expect(app.snackBar()).toHaveText(stopped);
+  await app.expectSnackBar(stopped);
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
 
@@ -393,9 +393,7 @@ test('a sign-in whose district data cannot be fetched says so in a toast', async
   const app = new App(page);
   await app.start();
   await new LoginPage(page).signIn(DEMO.username, DEMO.password);
-  await expect(app.toast()).toHaveText(
-    'The district and partner data could not be loaded: partner service down',
-  );
+  await app.expectToast('The district and partner data could not be loaded: partner service down');
   await new MainScreen(page).expectShown();
   const bar = page.getByRole('navigation', { name: 'Main' });
   await expectAbove(app.toast(), bar);

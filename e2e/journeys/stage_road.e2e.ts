@@ -3,6 +3,7 @@ import { App } from '../pages/app';
 import { ROTATED_PHOTO } from '../pages/da_sections';
 import { LoginPage } from '../pages/login_page';
 import { MainScreen } from '../pages/main_screen';
+import { box, shot } from '../pages/screenshots';
 import { StageHubPage, StageListPage, top } from '../pages/stage_pages';
 import { DEMO, standIn } from '../pages/stand_in';
 
@@ -30,7 +31,7 @@ test('a case added by its number opens on its hub, and its plinth level stores t
 
   await list.openAddCase();
   await list.findCase('999999');
-  await expect(app.toast()).toHaveText('Data not found');
+  await app.expectToast('Data not found');
   await list.findCase('300101');
   await expect(page.getByText('Forms States:')).toBeVisible();
   await expect(list.badges()).toHaveText(['Open', '', '']);
@@ -44,7 +45,7 @@ test('a case added by its number opens on its hub, and its plinth level stores t
   await expect(hub.row('Plinth Form')).toHaveAttribute('data-status', '1');
   await expect(hub.row('Lintel Form')).toHaveAttribute('data-status', '0');
   await hub.row('Lintel Form').click();
-  await expect(app.toast()).toHaveText('Submit the Plinth Form first!');
+  await app.expectToast('Submit the Plinth Form first!');
 
   await hub.row('Plinth Form').click();
   await expect(hub.tiles()).toHaveText([
@@ -56,14 +57,32 @@ test('a case added by its number opens on its hub, and its plinth level stores t
     'Social Organisation',
   ]);
   await hub.tile('Certification by STAT').click();
-  await page.getByRole('radio', { name: /^Certified with minor improvement/ }).click();
+  await hub.choose('Overall Assessment (Select one)', /^Certified with minor improvement/);
   await page.getByRole('textbox', { name: 'Given details' }).first().fill('Plaster the plinth');
   await hub.saveSection();
   await expect(hub.tile('Certification by STAT')).toHaveAttribute('data-filled', 'true');
 
   await hub.tile('Recommendation by STAT').click();
   await expect(page.getByText('Recommendation for second instalment by STAT')).toBeVisible();
-  await page.getByRole('radio', { name: 'No' }).click();
+  await hub.choose('Recommendation for second instalment by STAT', 'No');
+  // The next inspection: the picker opens on today, its parts in the order of the field's hint.
+  await top(page).getByRole('textbox', { name: 'dd/mm/yy' }).click();
+  const picker = page.getByRole('dialog');
+  const today = new Date();
+  const two = (n: number) => String(n).padStart(2, '0');
+  await expect(picker.getByTestId('picked-date')).toHaveText(
+    `${two(today.getDate())}/${two(today.getMonth() + 1)}/${today.getFullYear()}`,
+  );
+  const lefts = await Promise.all(
+    ['Day', 'Month', 'Year'].map(async (part) => (await box(picker.getByLabel(part, { exact: true }))).left),
+  );
+  expect([...lefts].sort((x, y) => x - y)).toEqual(lefts);
+  await shot(page, 'next-inspection-picker');
+  await picker.getByLabel('Year', { exact: true }).selectOption(String(today.getFullYear() + 1));
+  await picker.getByRole('button', { name: 'OK' }).click();
+  await expect(top(page).getByRole('textbox', { name: 'dd/mm/yy' })).toHaveValue(
+    new RegExp(`^${today.getFullYear() + 1}-\\d{2}-\\d{2}$`),
+  );
   await hub.saveSection();
   await expect(hub.tile('Recommendation by STAT')).toHaveAttribute('data-filled', 'true');
   await expect(page.getByTestId('progress-count')).toHaveText('2/6');
@@ -111,7 +130,7 @@ test('offline, a case is still added from the stored approved cases and its open
   await expect(hub.row('Roof Form')).toHaveAttribute('data-status', '1');
   await hub.row('Plinth Form').click();
   // Toasts queue: the offline notice and the to-do list's refusal come first.
-  await expect(app.toast()).toHaveText('Already submitted!', { timeout: 30_000 });
+  await app.expectToast('Already submitted!', { timeout: 30_000 });
   await hub.row('Roof Form').click();
   await expect(hub.tiles()).toHaveText([
     'Spot Check by STAT',
@@ -145,7 +164,7 @@ test('the plinth level is filled through all its sections with a photograph at a
   await field('Room Size 1').fill('150');
   await field('Room Size 2').fill('151');
   await hub.saveSection();
-  await expect(app.toast()).toHaveText('Room Size cannot be greater than Plinth Area Constructed');
+  await app.expectToast('Room Size cannot be greater than Plinth Area Constructed');
   await field('Room Size 2').fill('150');
   await hub.saveSection();
   await expect(hub.tile('Check List for STAT')).toHaveAttribute('data-filled', 'true');
@@ -153,7 +172,7 @@ test('the plinth level is filled through all its sections with a photograph at a
   // Training: the position, then the camera, under the waiting dialog.
   await open('Training');
   await hub.saveSection();
-  await expect(app.toast()).toHaveText('Form incomplete');
+  await app.expectToast('Form incomplete');
   await takeStagePhoto(page);
   await expect(field('GPS Readings')).toHaveValue('24.86, 67.0');
   await expect(screen.getByRole('img', { name: 'House/Property' })).toBeVisible();
@@ -320,7 +339,7 @@ test('an open lintel level and an open roof level are filled the same way and se
   await hub.saveSection();
   await openTile(hub, 'Spot Check by STAT');
   await hub.saveSection();
-  await expect(app.toast()).toHaveText('Form incomplete');
+  await app.expectToast('Form incomplete');
   await field('State details').fill('Steel girders with tin sheets');
   await hub.saveSection();
   await openTile(hub, 'Certification by STAT', 'E-Certification by STAT');
@@ -349,13 +368,13 @@ test('an open lintel level and an open roof level are filled the same way and se
   await hub.expectShown();
   await hub.row('Roof Form').click();
   await openTile(hub, 'Spot Check by STAT');
-  await top(page).getByRole('radio', { name: 'Precast Girders' }).click();
+  await hub.choose(undefined, 'Precast Girders');
   await field('Spacing Of Girder').fill('24');
   await hub.saveSection();
-  await expect(app.toast()).toHaveText('Form incomplete');
+  await app.expectToast('Form incomplete');
   await field('Size of Precast Slab').fill('36');
   await hub.saveSection();
-  await expect(app.toast().last()).toHaveText('Please select image');
+  await app.expectToast('Please select image');
   await takeStagePhoto(page);
   await hub.saveSection();
   await openTile(hub, 'Certification by STAT', 'E-Certification by STAT');

@@ -23,6 +23,7 @@ import {
 } from '../pages/house_and_documents_sections';
 import { LoginPage } from '../pages/login_page';
 import { MainScreen } from '../pages/main_screen';
+import { expectInViewport, expectMessage } from '../pages/person';
 import { DEMO, standIn } from '../pages/stand_in';
 import { TodoPage } from '../pages/todo_page';
 
@@ -76,7 +77,7 @@ test('the to-do list fills from the server, a case found by its number opens on 
 
   // Six of the demo user's seven cases; the one without an assessment number is refused aloud.
   await todo.expectCases(6);
-  await expect(app.toast()).toHaveText('Data provided is invalid. Error on syncing form locally.');
+  await app.expectToast('Data provided is invalid. Error on syncing form locally.');
   await expect(todo.card('Zubaida Naz')).toContainText('DA 0/11');
   expect((await app.query('SELECT COUNT(*) AS n FROM UrbanData'))[0]?.n).toBe(6);
 
@@ -106,7 +107,7 @@ test('the to-do list fills from the server, a case found by its number opens on 
   await todo.expectCases(6);
   await context.setOffline(true);
   // Toasts queue: each refresh above refused the invalid item aloud again before this one.
-  await expect(app.toast()).toHaveText('You are now on offline mode', { timeout: 20_000 });
+  await app.expectToast('You are now on offline mode', { timeout: 20_000 });
   // Offline the list still comes from the table.
   await todo.openCase('Gulnar Bibi Sahto');
   await hub.expectShown();
@@ -380,7 +381,7 @@ test('a case is filled from its first tile to its last through the screens, fini
   await expect(done.card('Zubaida Naz')).toContainText('UuAssessmentNo: 100103');
   await context.setOffline(true);
   await done.send('Zubaida Naz');
-  await expect(app.toast().filter({ hasText: 'Please check your internet connection' })).toBeVisible();
+  await app.expectToast('Please check your internet connection');
   await context.setOffline(false);
   expect(await standIn.requestsTo(UPLOAD)).toEqual([]);
 
@@ -442,7 +443,7 @@ test('an absent affectee is finished from the form details alone and sent as the
     // As in openSection: a tap while the hub still writes the case summary of S-I is let pass.
     await expect(async () => {
       await hub.openSection(title);
-      await expect(notPresent).toBeVisible({ timeout: 1000 });
+      await expectInViewport(notPresent, { timeout: 1000 });
     }).toPass();
     await hub.expectShown();
   }
@@ -522,7 +523,7 @@ test.describe('the done tab', () => {
 
     await context.setOffline(true);
     await done.send('Razia Bibi');
-    await expect(page.getByTestId('toast')).toHaveText('Please check your internet connection');
+    await expectMessage(page.getByTestId('toast'), 'Please check your internet connection');
     await context.setOffline(false);
     expect(await standIn.requestsTo(UPLOAD)).toEqual([]);
 
@@ -591,7 +592,7 @@ test.describe('the done tab', () => {
     const { done, seeded: c } = await doneTabWith(page, (d) => d.seedFinishedCase());
     await standIn.setFault({ method: 'POST', path: UPLOAD, fault: '500', body: 'database down' });
     await done.sendAndWait('Razia Bibi');
-    await expect(page.getByTestId('toast')).toHaveText(UNABLE);
+    await expectMessage(page.getByTestId('toast'), UNABLE);
     await expect(done.card('Razia Bibi')).toBeVisible();
     const [upload] = await standIn.requestsTo(UPLOAD);
     const [debug] = await standIn.requestsTo(DEBUG);
@@ -626,7 +627,7 @@ test.describe('the done tab', () => {
     await standIn.setAccessTokenSeconds(7200);
     await standIn.setFault({ method: 'POST', path: UPLOAD, fault: '403', body: 'expired', times: 1 });
     await done.sendAndWait('Razia Bibi');
-    await expect(page.getByTestId('toast')).toHaveText(UNABLE);
+    await expectMessage(page.getByTestId('toast'), UNABLE);
     await expect.poll(async () => (await standIn.requestsTo('/auth/refreshTokens')).length).toBe(1);
     expect(await standIn.requestsTo(DEBUG)).toEqual([]);
     expect(await done.rowsOf(c.row.formid)).toEqual(everyTable(1));

@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import type { SqlValue } from '../../src/database/sql/types';
 import type { BridgeWindow, SessionFacts } from '../../src/testing/bridge';
+import { expectMessage } from './person';
 
 export type { SessionFacts };
 
@@ -74,5 +75,15 @@ export class App {
 
   toast() {
     return this.page.getByTestId('toast');
+  }
+
+  /** A toast reads `text` and lies inside the window, where a person reads it; answers that toast. */
+  expectToast(text: string | RegExp, options: { timeout?: number } = {}) {
+    return expectMessage(this.toast(), text, options);
+  }
+
+  /** A snack bar reads `text` and lies inside the window; answers that snack bar. */
+  expectSnackBar(text: string | RegExp, options: { timeout?: number } = {}) {
+    return expectMessage(this.snackBar(), text, options);
   }
 }

@@ -1,7 +1,22 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { expectMessage, tapWords } from './person';
 
 /** The camera picture the journeys take: 1600 x 1200, stored on its side with EXIF orientation 6. */
 export const ROTATED_PHOTO = new URL('../fixtures/photo_rotated_1600x1200.jpg', import.meta.url).pathname;
+
+/** Chooses the radio `option` of `group` by a tap on its words, and sees it chosen. */
+export async function chooseByWords(group: Locator, option: string | RegExp): Promise<void> {
+  await tapWords(group.getByText(option, { exact: true }));
+  await expect(group.getByRole('radio', { name: option, exact: true })).toBeChecked();
+}
+
+/** Ticks the box `label` of `group` by a tap on its words, unless it is ticked already. */
+export async function tickByWords(group: Locator, label: string): Promise<void> {
+  const box = group.getByRole('checkbox', { name: label, exact: true });
+  if (await box.isChecked()) return;
+  await tapWords(group.getByText(label, { exact: true }));
+  await expect(box).toBeChecked();
+}
 
 /** What every damage assessment section has: its title bar, back, and "SAVE AND CONTINUE". */
 export class SectionPage {
@@ -34,12 +49,9 @@ export class SectionPage {
     await this.field(label).fill(text);
   }
 
-  /** A choice of the group titled `group`. */
+  /** A choice of the group titled `group`, by a tap on its words. */
   async choose(group: string, option: string): Promise<void> {
-    await this.screen
-      .getByRole('radiogroup', { name: group })
-      .getByRole('radio', { name: option, exact: true })
-      .check();
+    await chooseByWords(this.screen.getByRole('radiogroup', { name: group }), option);
   }
 
   async pick(label: string, item: string): Promise<void> {
@@ -54,7 +66,7 @@ export class SectionPage {
   /** Saves and meets `toast` while staying on the section. */
   async expectRefusal(toast: string): Promise<void> {
     await this.save();
-    await expect(this.page.getByTestId('toast').filter({ hasText: toast })).toBeVisible();
+    await expectMessage(this.page.getByTestId('toast'), toast);
     await expect(this.screen.getByRole('banner').getByText(this.title, { exact: true })).toBeVisible();
   }
 
@@ -147,10 +159,7 @@ export class FamilySectionPage extends SectionPage {
   }
 
   async tick(vulnerability: string): Promise<void> {
-    await this.screen
-      .getByRole('group', { name: 'Vulnerabilities' })
-      .getByRole('checkbox', { name: vulnerability })
-      .check();
+    await tickByWords(this.screen.getByRole('group', { name: 'Vulnerabilities' }), vulnerability);
   }
 }
 

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { ROTATED_PHOTO, SectionPage } from './da_sections';
+import { ROTATED_PHOTO, SectionPage, tickByWords } from './da_sections';
 
 export class HouseDescriptionSectionPage extends SectionPage {
   constructor(page: Page) {
@@ -75,8 +75,13 @@ export class SignaturesSectionPage extends SectionPage {
     return this.screen.getByRole('checkbox');
   }
 
+  /** Ticks every disclaimer by a tap on its words. */
   async acceptAll(): Promise<void> {
-    for (const box of await this.disclaimers().all()) await box.check();
+    for (const box of await this.disclaimers().all()) {
+      const label = await box.getAttribute('aria-label');
+      if (label === null) throw new Error('a disclaimer without words');
+      await tickByWords(this.screen, label);
+    }
   }
 
   async attachThumb(file: string = ROTATED_PHOTO): Promise<void> {

@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { expectMessage } from './person';
 
 export class LoginPage {
   constructor(readonly page: Page) {}
@@ -13,8 +14,10 @@ export class LoginPage {
 
   /** Answers the notice of a session open elsewhere: ends that session when `end` is true. */
   async answerSessionElsewhere(end: boolean): Promise<void> {
-    const notice = this.page.getByTestId('snack-bar');
-    await expect(notice).toContainText('Account with this username already loggedIn on another device');
+    const notice = await expectMessage(
+      this.page.getByTestId('snack-bar'),
+      /Account with this username already loggedIn on another device/,
+    );
     await notice.getByRole('button', { name: 'Logout' }).click();
     const dialog = this.page.getByRole('dialog');
     await expect(dialog).toContainText(

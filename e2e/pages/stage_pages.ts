@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { chooseByWords } from './da_sections';
 
 /** The screen on top of the navigator's stack. */
 export const top = (page: Page) => page.locator('[data-route]:not([hidden])');
@@ -59,6 +60,16 @@ export class StageHubPage {
 
   tile(title: string) {
     return top(this.page).getByRole('button', { name: title, exact: true });
+  }
+
+  /**
+   * Chooses `option` by a tap on its words, in the question group named `group` (a pattern, or the
+   * whole top screen when the option's words are found only once there).
+   */
+  async choose(group: string | undefined, option: string | RegExp): Promise<void> {
+    const scope =
+      group === undefined ? top(this.page) : top(this.page).getByRole('radiogroup', { name: group });
+    await chooseByWords(scope, option);
   }
 
   async saveSection(): Promise<void> {

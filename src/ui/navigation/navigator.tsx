@@ -1,9 +1,18 @@
 import Dialog from '@mui/material/Dialog';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+} from 'react';
 import { getApp } from '../../platform/app';
 import { ChangeNotifier, useWatch } from '../../providers/change_notifier';
 import { Log } from '../../utils/log';
+import { refreshKeepClear } from '../hooks/keep_clear';
 
 /** Answers true when the screen dealt with back itself, so the navigator must not pop it. */
 export type BackHandler = () => boolean | Promise<boolean>;
@@ -237,6 +246,8 @@ export function Navigator({ controller, home, homeName, onRootBack }: NavigatorP
 
   const routes = nav.routes;
   const topScreenId = [...routes].reverse().find((r) => r.kind === 'screen')?.id;
+  // A change of the stack may hide or show a bar: the room kept for the messages is measured again.
+  useLayoutEffect(() => refreshKeepClear());
   return (
     <NavigatorContext.Provider value={nav}>
       {routes.map((route) =>

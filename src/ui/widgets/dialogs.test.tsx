@@ -92,23 +92,57 @@ describe('dialogs', () => {
     expect(handle.isOpen).toBe(false);
   });
 
-  it('date picker opens at the last day and answers null on cancel', async () => {
+  const picker = () => ({
+    shown: screen.getByTestId('picked-date').textContent,
+    day: screen.getByLabelText('Day') as HTMLSelectElement,
+    month: screen.getByLabelText('Month') as HTMLSelectElement,
+    year: screen.getByLabelText('Year') as HTMLSelectElement,
+  });
+  const optionTexts = (select: HTMLSelectElement) => [...select.options].map((o) => o.text);
+
+  it('date picker opens at the last day unless told, shows day, month, year and answers null on cancel', async () => {
     const first = new Date(1900, 0, 1);
     const last = new Date(2024, 5, 30);
     let picked!: Promise<Date | null>;
     act(() => {
       picked = openDatePicker(first, last, nav);
     });
-    expect((screen.getByLabelText('Date') as HTMLInputElement).value).toBe('2024-06-30');
+    expect(picker().shown).toBe('30/06/2024');
+    const labels = [...document.querySelectorAll('label')].map((l) => l.textContent);
+    expect(labels).toEqual(['Day', 'Month', 'Year']);
     await userEvent.click(screen.getByRole('button', { name: 'OK' }));
     expect((await picked)?.toDateString()).toBe(last.toDateString());
 
+    const today = new Date(2025, 2, 5, 14, 30);
     act(() => {
-      picked = openDatePicker(first, last, nav);
+      picked = openDatePicker(today, new Date(2026, 2, 5), nav, today);
     });
-    fireEvent.change(screen.getByLabelText('Date'), { target: { value: '2025-01-01' } });
-    expect(screen.getByRole('button', { name: 'OK' })).toBeDisabled();
+    expect(picker().shown).toBe('05/03/2025');
     await userEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     expect(await picked).toBeNull();
+  });
+
+  it('date picker offers only the days of its range and never an impossible date', async () => {
+    const today = new Date(2025, 2, 5);
+    let picked!: Promise<Date | null>;
+    act(() => {
+      picked = openDatePicker(today, new Date(2026, 2, 5), nav, today);
+    });
+    // March 2025 starts at the 5th; the years stop at the last day's.
+    expect(optionTexts(picker().day)[0]).toBe('05');
+    expect(optionTexts(picker().month)[0]).toBe('Mar');
+    expect(optionTexts(picker().year)).toEqual(['2025', '2026']);
+
+    fireEvent.change(picker().day, { target: { value: '31' } });
+    fireEvent.change(picker().month, { target: { value: '3' } });
+    // 31 April is no day: the month's last is taken.
+    expect(picker().shown).toBe('30/04/2025');
+    fireEvent.change(picker().year, { target: { value: '2026' } });
+    // April 2026 lies past the last day: the last day is taken.
+    expect(picker().shown).toBe('05/03/2026');
+    expect(optionTexts(picker().month)).toEqual(['Jan', 'Feb', 'Mar']);
+    expect(optionTexts(picker().day).at(-1)).toBe('05');
+    await userEvent.click(screen.getByRole('button', { name: 'OK' }));
+    expect((await picked)?.toDateString()).toBe(new Date(2026, 2, 5).toDateString());
   });
 });

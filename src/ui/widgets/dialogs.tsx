@@ -4,7 +4,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
-import { format, parse } from 'date-fns';
+import { format, getDaysInMonth, startOfDay } from 'date-fns';
 import { useState } from 'react';
 import { ChangeNotifier, useWatch } from '../../providers/change_notifier';
 import { type NavigatorController, type RouteHandle, rootNavigator, useRoute } from '../navigation/navigator';
@@ -14,6 +14,9 @@ import { SnackBarHost } from './snack_bar';
 import { SmallText } from './texts';
 
 export type DialogHandle = RouteHandle<unknown>;
+
+// Dialog buttons are tall enough for a thumb.
+const actionsSx = { '& .MuiButton-root': { minHeight: 48, minWidth: 64 } };
 
 /** The modal "Please wait.." that a tap outside does not close; the caller closes it. */
 export function showStaticDialog(nav: NavigatorController = rootNavigator): DialogHandle {
@@ -113,7 +116,7 @@ function AlertDialogBody({
     <>
       <DialogTitle>{title}</DialogTitle>
       <DialogContent>{message}</DialogContent>
-      <DialogActions>
+      <DialogActions sx={actionsSx}>
         <Button
           variant="outlined"
           disabled={working}
@@ -159,44 +162,152 @@ export function showAlertDialog({
   return handle;
 }
 
-function DatePickerBody({ firstDate, lastDate }: { firstDate: Date; lastDate: Date }) {
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** The days a picker from `first` to `last` offers, as day, month and year lists for `chosen`. */
+export function datePickerChoices(first: Date, last: Date, chosen: Date) {
+  const year = chosen.getFullYear();
+  const month = chosen.getMonth();
+  const years: number[] = [];
+  for (let y = first.getFullYear(); y <= last.getFullYear(); y++) years.push(y);
+  const firstMonth = year === first.getFullYear() ? first.getMonth() : 0;
+  const lastMonth = year === last.getFullYear() ? last.getMonth() : 11;
+  const months: number[] = [];
+  for (let m = firstMonth; m <= lastMonth; m++) months.push(m);
+  const inFirstMonth = year === first.getFullYear() && month === first.getMonth();
+  const inLastMonth = year === last.getFullYear() && month === last.getMonth();
+  const firstDay = inFirstMonth ? first.getDate() : 1;
+  const lastDay = inLastMonth ? last.getDate() : getDaysInMonth(chosen);
+  const days: number[] = [];
+  for (let d = firstDay; d <= lastDay; d++) days.push(d);
+  return { days, months, years };
+}
+
+/**
+ * The day of `year`, `month` and `day` nearest to it within `first`..`last`: a day past the end of
+ * its month becomes the month's last, so a change of month or year never leaves an impossible date.
+ */
+export function clampPickedDate(year: number, month: number, day: number, first: Date, last: Date): Date {
+  const days = getDaysInMonth(new Date(year, month, 1));
+  const date = new Date(year, month, Math.min(day, days));
+  const start = startOfDay(first);
+  const end = startOfDay(last);
+  if (date < start) return start;
+  if (date > end) return end;
+  return date;
+}
+
+// Each part wide enough for its longest value ("2026") beside the arrow, on the narrowest phone.
+const selectSx = (basis: number) => ({
+  flex: `1 1 ${basis}px`,
+  minWidth: 0,
+  '& .MuiNativeSelect-select': { paddingLeft: '10px', paddingRight: '22px !important' },
+  '& .MuiNativeSelect-icon': { right: 2 },
+});
+
+function DatePickerBody({
+  firstDate,
+  lastDate,
+  initialDate,
+}: {
+  firstDate: Date;
+  lastDate: Date;
+  initialDate: Date;
+}) {
   const route = useRoute<Date>();
-  const [text, setText] = useState(format(lastDate, 'yyyy-MM-dd'));
-  const min = format(firstDate, 'yyyy-MM-dd');
-  const max = format(lastDate, 'yyyy-MM-dd');
-  const chosen = parse(text, 'yyyy-MM-dd', new Date());
-  const valid = !Number.isNaN(chosen.getTime()) && text >= min && text <= max;
+  const [chosen, setChosen] = useState(() =>
+    clampPickedDate(
+      initialDate.getFullYear(),
+      initialDate.getMonth(),
+      initialDate.getDate(),
+      firstDate,
+      lastDate,
+    ),
+  );
+  const { days, months, years } = datePickerChoices(firstDate, lastDate, chosen);
+  const move = (part: { year?: number; month?: number; day?: number }) =>
+    setChosen(
+      clampPickedDate(
+        part.year ?? chosen.getFullYear(),
+        part.month ?? chosen.getMonth(),
+        part.day ?? chosen.getDate(),
+        firstDate,
+        lastDate,
+      ),
+    );
+  const select = (
+    label: string,
+    value: number,
+    values: number[],
+    text: (v: number) => string,
+    onPick: (v: number) => void,
+    basis: number,
+  ) => (
+    <TextField
+      select
+      label={label}
+      value={value}
+      onChange={(e) => onPick(Number(e.target.value))}
+      slotProps={{ select: { native: true }, inputLabel: { shrink: true } }}
+      sx={selectSx(basis)}
+    >
+      {values.map((v) => (
+        <option key={v} value={v}>
+          {text(v)}
+        </option>
+      ))}
+    </TextField>
+  );
   return (
     <>
       <DialogTitle>Select date</DialogTitle>
       <DialogContent>
-        <TextField
-          type="date"
-          value={text}
-          onChange={(e) => setText(e.target.value)}
-          slotProps={{ htmlInput: { min, max, 'aria-label': 'Date' } }}
-          sx={{ mt: 1 }}
-        />
+        <p aria-live="polite" data-testid="picked-date" style={{ fontSize: 24, margin: '0 0 16px' }}>
+          {format(chosen, 'dd/MM/yyyy')}
+        </p>
+        {/* Day, month, year: the order of the "dd/mm/yy" hint of the field it fills. */}
+        <div style={{ display: 'flex', gap: 8 }}>
+          {select(
+            'Day',
+            chosen.getDate(),
+            days,
+            (d) => String(d).padStart(2, '0'),
+            (day) => move({ day }),
+            60,
+          )}
+          {select(
+            'Month',
+            chosen.getMonth(),
+            months,
+            (m) => MONTHS[m] ?? '',
+            (month) => move({ month }),
+            70,
+          )}
+          {select('Year', chosen.getFullYear(), years, String, (year) => move({ year }), 84)}
+        </div>
       </DialogContent>
-      <DialogActions>
+      <DialogActions sx={actionsSx}>
         <Button onClick={() => route.close(undefined)}>Cancel</Button>
-        <Button disabled={!valid} onClick={() => route.close(chosen)}>
-          OK
-        </Button>
+        <Button onClick={() => route.close(chosen)}>OK</Button>
       </DialogActions>
     </>
   );
 }
 
-/** The date picker over the days from `firstDate` to `lastDate`, opening at `lastDate`; null on cancel. */
+/**
+ * The date picker over the days from `firstDate` to `lastDate`, opening at `initialDate` (the last
+ * day unless told); null on cancel.
+ */
 export async function openDatePicker(
   firstDate: Date,
   lastDate: Date,
   nav: NavigatorController = rootNavigator,
+  initialDate: Date = lastDate,
 ): Promise<Date | null> {
-  const handle = nav.showDialog<Date>(<DatePickerBody firstDate={firstDate} lastDate={lastDate} />, {
-    label: 'Select date',
-  });
+  const handle = nav.showDialog<Date>(
+    <DatePickerBody firstDate={firstDate} lastDate={lastDate} initialDate={initialDate} />,
+    { label: 'Select date' },
+  );
   return (await handle.result) ?? null;
 }
 

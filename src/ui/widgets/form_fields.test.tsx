@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { digitsUpTo, InputFormatters, WHOLE_NUMBER_ONLY } from '../../utils/input_formatters';
 import { fieldRequiredValidator } from '../../utils/validators';
@@ -10,9 +10,11 @@ import { AppForm, FormKey } from './form';
 import { GPSField } from './gps_field';
 import { PrimaryTextField } from './primary_text_field';
 import {
+  CheckBoxRow,
   FillableSingleSelectionOptionInput,
   RadioWithField,
   SingleSelectionOptionInput,
+  SingleSelectionOptionInputH,
 } from './selection_inputs';
 import { TextEditingController } from './text_editing_controller';
 
@@ -335,6 +337,20 @@ describe('CustomDropDownField', () => {
   });
 });
 
+function TickBox({ label, onChanged }: { label: string; onChanged: (checked: boolean) => void }) {
+  const [checked, setChecked] = useState(false);
+  return (
+    <CheckBoxRow
+      label={label}
+      checked={checked}
+      onChanged={(value) => {
+        setChecked(value);
+        onChanged(value);
+      }}
+    />
+  );
+}
+
 describe('choice groups', () => {
   const options = [
     { label: 'Owner', value: 'owner', fillable: false, text: '' },
@@ -365,6 +381,41 @@ describe('choice groups', () => {
     expect(controller.text).toBe('');
     expect(specify).toBeDisabled();
     expect(onChanged).toHaveBeenLastCalledWith('owner');
+  });
+
+  it('chooses a radio or ticks a box by a tap on its words, the row being one label', async () => {
+    const chosen = vi.fn();
+    const ticked = vi.fn();
+    render(
+      <>
+        <SingleSelectionOptionInputH
+          title="Occupation"
+          options={[
+            { label: 'Farmer', value: 'farmer' },
+            { label: 'Laborer/daily wager', value: 'laborer' },
+          ]}
+          initialValue="farmer"
+          onChanged={chosen}
+        />
+        <TickBox label="Widow" onChanged={ticked} />
+      </>,
+    );
+    await userEvent.click(screen.getByText('Laborer/daily wager'));
+    expect(chosen).toHaveBeenCalledWith('laborer');
+    expect(radio('Laborer/daily wager').checked).toBe(true);
+    expect(radio('Farmer').checked).toBe(false);
+
+    await userEvent.click(screen.getByText('Widow'));
+    expect(ticked).toHaveBeenLastCalledWith(true);
+    expect((screen.getByRole('checkbox', { name: 'Widow' }) as HTMLInputElement).checked).toBe(true);
+    await userEvent.click(screen.getByText('Widow'));
+    expect(ticked).toHaveBeenLastCalledWith(false);
+
+    // The rows are tall enough to tap (jsdom keeps the style it cannot lay out).
+    for (const words of ['Laborer/daily wager', 'Widow']) {
+      const row = screen.getByText(words).closest('label');
+      expect(row?.style.minHeight).toBe('48px');
+    }
   });
 
   it('never shows the message without a controller', async () => {

@@ -17,7 +17,7 @@ export function ScreenAppBar({
   return (
     <AppBar position="static" elevation={0} sx={{ backgroundColor: AppColors.white, color: AppColors.text }}>
       <Toolbar variant="dense" sx={{ gap: 1 }}>
-        <IconButton edge="start" aria-label="Back" onClick={onBack}>
+        <IconButton edge="start" aria-label="Back" onClick={onBack} sx={{ width: 48, height: 48 }}>
           <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
             <path fill="currentColor" d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20v-2z" />
           </svg>

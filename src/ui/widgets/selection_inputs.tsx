@@ -1,3 +1,4 @@
+import Checkbox from '@mui/material/Checkbox';
 import Radio from '@mui/material/Radio';
 import { type ReactNode, useId, useState } from 'react';
 import { ChangeNotifier, useWatch } from '../../providers/change_notifier';
@@ -58,6 +59,16 @@ function ChoiceGroup({ title, children }: { title?: string | undefined; children
   );
 }
 
+/** A choice row: one label holding the control and its words, so a tap anywhere on it chooses. */
+const rowStyle = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: 4,
+  minWidth: 0,
+  minHeight: 48,
+  cursor: 'pointer',
+} as const;
+
 function RadioRow<T>({
   name,
   label,
@@ -72,20 +83,52 @@ function RadioRow<T>({
   onSelect: () => void;
   maxLines: number;
 }) {
+  const id = useId();
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 4, minWidth: 0 }}>
+    <label htmlFor={id} style={rowStyle}>
       <Radio
         size="small"
         name={name}
         checked={checked}
         onChange={onSelect}
         sx={radioSx}
-        slotProps={{ input: { 'aria-label': label } }}
+        slotProps={{ input: { id, 'aria-label': label } }}
       />
       <div style={{ minWidth: 0, flex: 1 }}>
         <NormalText text={label} color={AppColors.text} maxLines={maxLines} />
       </div>
-    </div>
+    </label>
+  );
+}
+
+/** A check box with its words, the whole row one label that a tap anywhere on ticks or clears. */
+export function CheckBoxRow({
+  label,
+  checked,
+  onChanged,
+  maxLines = 3,
+  size = 'small',
+}: {
+  label: string;
+  checked: boolean;
+  onChanged: (checked: boolean) => void;
+  maxLines?: number;
+  size?: 'small' | 'medium';
+}) {
+  const id = useId();
+  return (
+    <label htmlFor={id} style={{ ...rowStyle, alignItems: 'flex-start' }}>
+      <Checkbox
+        size={size}
+        checked={checked}
+        onChange={(_event, value) => onChanged(value)}
+        sx={{ padding: '12px 4px', '&.Mui-checked': { color: AppColors.green } }}
+        slotProps={{ input: { id, 'aria-label': label } }}
+      />
+      <div style={{ minWidth: 0, flex: 1, paddingTop: 12 }}>
+        <NormalText text={label} color={AppColors.text} maxLines={maxLines} />
+      </div>
+    </label>
   );
 }
 

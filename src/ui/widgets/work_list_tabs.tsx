@@ -64,6 +64,7 @@ export function WorkListTabs({
             sx={{
               width: buttonWidth,
               minWidth: 0,
+              minHeight: 44,
               mx: '3px',
               backgroundColor: kind === chosen ? AppColors.green : AppColors.grey,
               '&:hover': { backgroundColor: kind === chosen ? AppColors.green : AppColors.grey },

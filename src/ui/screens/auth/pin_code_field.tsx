@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { useWatch } from '../../../providers/change_notifier';
 import { AppColors } from '../../theme/colors';
 import type { TextEditingController } from '../../widgets/text_editing_controller';
@@ -20,6 +21,9 @@ function ensureStyle(): void {
  */
 export function PinCodeField({ controller }: { controller: TextEditingController }) {
   useWatch(controller);
+  const input = useRef<HTMLInputElement>(null);
+  // The PIN is all the screen asks for: the keyboard is up as it opens.
+  useEffect(() => input.current?.focus(), []);
   ensureStyle();
   const text = controller.text;
   return (
@@ -49,6 +53,7 @@ export function PinCodeField({ controller }: { controller: TextEditingController
         );
       })}
       <input
+        ref={input}
         aria-label="PIN"
         type="password"
         inputMode="numeric"

@@ -31,6 +31,8 @@ describe('creating the PIN', () => {
   it('takes four digits on the first entry and keeps only their hash', async () => {
     const { nav } = renderScreen(<PinCodeScreen />, 'PinCodeScreen');
     expect(screen.getByText('Create your login pin')).toBeInTheDocument();
+    // The field has the focus as the screen opens, so the keyboard is up at once.
+    expect(screen.getByLabelText('PIN')).toHaveFocus();
     await enter('3a9z17', 'SET PIN');
     await waitFor(() => expect(nextScreen(nav)).toEqual(['MainScreen']));
     const stored = platform.secureStore.values.get('pinCode') ?? '';

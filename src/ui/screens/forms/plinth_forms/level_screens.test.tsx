@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppDatabase } from '../../../../database/app_database';
 import { CertificationEntity } from '../../../../database/entities/plinth/certification_entity';
 import { RecommendationEntity } from '../../../../database/entities/plinth/recommendation_entity';
@@ -116,6 +116,26 @@ describe('the recommendation section', () => {
       nextInspectionDate: '',
       recomForThirdInstalByStat: undefined,
     });
+  });
+
+  it('opens the next-inspection picker on today and stores the day picked', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2025, 2, 5, 9, 0));
+    try {
+      const { nav } = renderScreen(<p>level</p>, 'level');
+      const result = push<RecommendationEntity>(
+        nav,
+        <RecommendationStat record={new RecommendationEntity({ id: 4 })} level="plinth" />,
+      );
+      await userEvent.click(await screen.findByRole('textbox', { name: 'dd/mm/yy' }));
+      expect(screen.getByTestId('picked-date').textContent).toBe('05/03/2025');
+      await userEvent.selectOptions(screen.getByLabelText('Month'), 'Apr');
+      await userEvent.click(screen.getByRole('button', { name: 'OK' }));
+      await save();
+      expect((await result)?.nextInspectionDate).toBe('2025-04-05');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -89,7 +89,7 @@ function RecommendationFields({
   const questions = instalmentQuestions[level];
   const pick = async () => {
     const today = new Date();
-    const picked = await openDatePicker(today, addDays(today, 365), nav);
+    const picked = await openDatePicker(today, addDays(today, 365), nav, today);
     if (picked) update({ nextInspectionDate: dateFomatter.format(picked) });
   };
   return (

@@ -31,6 +31,8 @@ export function SyncFormCard({ name, uuid, cnic, place, onSync }: SyncFormCardPr
               aria-label="Send form"
               onClick={onSync}
               sx={{
+                width: 48,
+                height: 48,
                 backgroundColor: AppColors.green,
                 color: AppColors.white,
                 '&:hover': { backgroundColor: AppColors.green },

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { format } from 'date-fns';
 import { beforeEach, describe, expect, it } from 'vitest';
@@ -74,17 +74,21 @@ describe('S-V dates', () => {
     await openSection({ hasBackAccount: 'no' });
     const field = screen.getByLabelText(label);
     await userEvent.click(field);
-    const input = await screen.findByLabelText('Date');
+    const year = (await screen.findByLabelText('Year')) as HTMLSelectElement;
     const last = new Date(Date.now() - daysBack * 24 * 60 * 60 * 1000);
-    expect(input).toHaveAttribute('min', '1900-01-01');
-    expect(input).toHaveAttribute('max', format(last, 'yyyy-MM-dd'));
-    fireEvent.change(input, { target: { value: '1985-03-09' } });
+    // It opens on the last day it offers; the years run from 1900 to that day's.
+    expect(screen.getByTestId('picked-date')).toHaveTextContent(format(last, 'dd/MM/yyyy'));
+    const years = [...year.options].map((o) => o.text);
+    expect([years[0], years.at(-1)]).toEqual(['1900', String(last.getFullYear())]);
+    await userEvent.selectOptions(year, '1985');
+    await userEvent.selectOptions(screen.getByLabelText('Month'), 'Mar');
+    await userEvent.selectOptions(screen.getByLabelText('Day'), '09');
     await userEvent.click(screen.getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(field).toHaveValue('1985-03-09'));
 
     await userEvent.click(field);
     await userEvent.click(await screen.findByRole('button', { name: 'Cancel' }));
-    await waitFor(() => expect(screen.queryByLabelText('Date')).toBeNull());
+    await waitFor(() => expect(screen.queryByLabelText('Year')).toBeNull());
     expect(field).toHaveValue('1985-03-09');
   });
 });

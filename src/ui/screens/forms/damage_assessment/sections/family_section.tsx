@@ -1,5 +1,3 @@
-import Checkbox from '@mui/material/Checkbox';
-import FormControlLabel from '@mui/material/FormControlLabel';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import { encodeRecordList } from '../../../../../database/converters/record_list_converter';
@@ -31,6 +29,7 @@ import { CustomDropDownField } from '../../../../widgets/custom_drop_down_field'
 import { useFormField } from '../../../../widgets/form';
 import { PrimaryTextField } from '../../../../widgets/primary_text_field';
 import {
+  CheckBoxRow,
   FillableSingleSelectionOptionInput,
   SingleSelectionOptionInput,
 } from '../../../../widgets/selection_inputs';
@@ -417,28 +416,17 @@ function FamilyFields({ state, update, text, store }: Props) {
       {state.isVulnerability === YesNoOption.yes ? (
         <fieldset aria-label="Vulnerabilities" style={{ marginBottom: 8, border: 'none', padding: 0 }}>
           {state.vulnerabilities.map((item, i) => (
-            <FormControlLabel
+            <CheckBoxRow
               // biome-ignore lint/suspicious/noArrayIndexKey: the list is fixed in length and order
               key={i}
-              sx={{ alignItems: 'flex-start', marginLeft: 0 }}
-              control={
-                <Checkbox
-                  size="small"
-                  checked={item.value === true}
-                  sx={{ padding: '4px', '&.Mui-checked': { color: AppColors.green } }}
-                  onChange={(e) =>
-                    update({
-                      vulnerabilities: store.state.vulnerabilities.map((v, j) =>
-                        j === i ? v.copyWith({ value: e.target.checked }) : v,
-                      ),
-                    })
-                  }
-                />
-              }
-              label={
-                <div style={{ paddingTop: 4 }}>
-                  <NormalText text={item.label ?? ''} color={AppColors.text} />
-                </div>
+              label={item.label ?? ''}
+              checked={item.value === true}
+              onChanged={(checked) =>
+                update({
+                  vulnerabilities: store.state.vulnerabilities.map((v, j) =>
+                    j === i ? v.copyWith({ value: checked }) : v,
+                  ),
+                })
               }
             />
           ))}

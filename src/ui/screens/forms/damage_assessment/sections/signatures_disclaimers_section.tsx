@@ -1,9 +1,9 @@
-import Checkbox from '@mui/material/Checkbox';
 import type { DaFormSignaturesDisclaimersEntity } from '../../../../../database/entities/da_form_section_signatures_disclaimers_entity';
 import { useNavigator } from '../../../../navigation/navigator';
 import { AppColors } from '../../../../theme/colors';
 import { FingerprintIcon } from '../../../../widgets/icons';
-import { NormalText, RegularText } from '../../../../widgets/texts';
+import { CheckBoxRow } from '../../../../widgets/selection_inputs';
+import { RegularText } from '../../../../widgets/texts';
 import type { DaSectionContext, DaSectionProps } from '../../form_screen/da_section_context';
 import {
   pickSectionPhoto,
@@ -36,18 +36,17 @@ function SignaturesFields({ state, update, store }: Props) {
     <>
       <RegularText text="BY RESPONDENT/OCCUPANT" color={AppColors.text} fontWeight={600} maxLines={1} />
       {state.terms.map((term, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the list is fixed while the screen is open
-        <div key={i} style={{ display: 'flex', alignItems: 'flex-start', gap: 4, margin: '8px 0' }}>
-          <Checkbox
-            checked={term.value}
-            sx={{ padding: '2px', '&.Mui-checked': { color: AppColors.green } }}
-            slotProps={{ input: { 'aria-label': term.label } }}
-            onChange={(_e, checked) =>
-              update({ terms: state.terms.map((t, j) => (j === i ? { label: t.label, value: checked } : t)) })
-            }
-          />
-          <NormalText text={term.label} color={AppColors.text} maxLines={12} />
-        </div>
+        <CheckBoxRow
+          // biome-ignore lint/suspicious/noArrayIndexKey: the list is fixed while the screen is open
+          key={i}
+          label={term.label}
+          checked={term.value}
+          size="medium"
+          maxLines={12}
+          onChanged={(checked) =>
+            update({ terms: state.terms.map((t, j) => (j === i ? { label: t.label, value: checked } : t)) })
+          }
+        />
       ))}
       <div style={{ margin: '12px 0 8px' }}>
         <RegularText text={THUMB_LABEL} color={AppColors.text} fontWeight={600} maxLines={2} />

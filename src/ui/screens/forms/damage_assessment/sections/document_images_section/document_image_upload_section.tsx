@@ -92,30 +92,44 @@ function ImageCard({ image, onRemove }: { image: ImageWithDescription; onRemove:
           />
         ) : null}
       </div>
-      <div style={{ minWidth: 0, flex: 1, paddingRight: 20 }}>
+      <div style={{ minWidth: 0, flex: 1, paddingRight: 36 }}>
         <NormalText text={image.description} color={AppColors.text} maxLines={2} />
       </div>
+      {/* The small round mark sits in a hit area big enough for a thumb. */}
       <button
         type="button"
         aria-label={`Remove ${image.description}`}
         onClick={onRemove}
         style={{
           position: 'absolute',
-          top: 4,
-          right: 4,
-          width: 22,
-          height: 22,
-          borderRadius: 11,
+          top: 0,
+          right: 0,
+          width: 44,
+          height: 44,
           border: 0,
-          background: '#333333',
-          color: '#FFFFFF',
-          fontSize: 13,
-          lineHeight: '22px',
+          background: 'transparent',
           padding: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
           cursor: 'pointer',
         }}
       >
-        ✕
+        <span
+          aria-hidden="true"
+          style={{
+            width: 22,
+            height: 22,
+            borderRadius: 11,
+            background: '#333333',
+            color: '#FFFFFF',
+            fontSize: 13,
+            lineHeight: '22px',
+            textAlign: 'center',
+          }}
+        >
+          ✕
+        </span>
       </button>
     </li>
   );
