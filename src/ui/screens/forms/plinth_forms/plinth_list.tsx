@@ -12,8 +12,10 @@ import { Log } from '../../../../utils/log';
 import { useNavigator } from '../../../navigation/navigator';
 import { AppColors } from '../../../theme/colors';
 import { CenterWidget } from '../../../widgets/app_progress_indicator';
+import { CASE_CARD_HEIGHT } from '../../../widgets/case_card_lines';
 import { MapPinIcon } from '../../../widgets/icons';
 import { MediumText, NormalText, SmallText } from '../../../widgets/texts';
+import { WindowedList } from '../../../widgets/windowed_list';
 import { workListCardStyle } from '../../main/todo/urban_form_card';
 import { useWorkListConnectivity } from '../../main/work_list_state';
 import { FormsVorn } from './forms_vorn';
@@ -127,11 +129,13 @@ export function PlinthList() {
           </div>
         </div>
       ) : (
-        <section aria-label="Stage cases">
-          {rows.map((row) => (
-            <PlintelFormCard key={row.id} row={row} onTap={() => void open(row)} />
-          ))}
-        </section>
+        <WindowedList
+          label="Stage cases"
+          items={rows}
+          itemKey={(row) => row.id}
+          estimateSize={CASE_CARD_HEIGHT}
+          renderItem={(row) => <PlintelFormCard row={row} onTap={() => void open(row)} />}
+        />
       )}
       <Fab
         aria-label="Add case"
