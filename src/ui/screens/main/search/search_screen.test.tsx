@@ -145,7 +145,7 @@ describe('the search tab', () => {
       if (name === '%Person 12%') await new Promise<void>((resolve) => held.push(resolve));
       return found;
     };
-    renderSearch(store, heldDownload().repository);
+    const holder = renderSearch(store, heldDownload().repository);
     const field = await screen.findByPlaceholderText('Search');
     const names = () => screen.queryAllByRole('article').map((c) => c.getAttribute('aria-label'));
 
@@ -165,6 +165,8 @@ describe('the search tab', () => {
     await act(async () => {
       for (const release of held) release();
     });
+    // Whatever draws the screen next, the late result is not what it shows.
+    act(() => holder.notifyListeners());
     expect(names()).toEqual(['Person 1234']);
     expect(screen.queryByLabelText('Loading')).toBeNull();
   });
