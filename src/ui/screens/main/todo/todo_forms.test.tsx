@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppDatabase } from '../../../../database/app_database';
 import { DaFormDao } from '../../../../database/daos/da_form_dao';
 import { DaUrbanDataDao } from '../../../../database/daos/da_urban_data_dao';
@@ -53,6 +53,8 @@ class NoServer extends PaginatedFormRepository {
     throw new Error('the server was asked');
   }
 }
+
+afterEach(() => vi.restoreAllMocks());
 
 beforeEach(async () => {
   platform = useFakePlatform();
