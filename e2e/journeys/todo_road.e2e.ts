@@ -114,6 +114,49 @@ test('the to-do list fills from the server, a case found by its number opens on 
   await context.setOffline(false);
 });
 
+test('a long to-do list draws a screenful; the engineer scrolls to its last case and opens it', async ({
+  page,
+}) => {
+  const items = Array.from({ length: 50 }, (_, i) => ({
+    id: 6001 + i,
+    uuid: 200001 + i,
+    districtCorrected: 'Karimabad',
+    name: `Household ${i + 1} Memon`,
+    fatherSpouse: 'Rahim Bux',
+    cnic: `41101-${2000001 + i}-1`,
+    mobile: '03011010101',
+    age: '40',
+    address: 'Street 3',
+    nameOfKin: 'Imdad',
+    tehsilCorrected: 'Karimabad City',
+    lat: '25.3961',
+    longitude: '68.3578',
+    gender: 'female',
+    occupancyStatus: 'present',
+    formid: `F-${200001 + i}`,
+    damagedHouseShop: 'house',
+  }));
+  await standIn.control('POST', 'state', { data: { todoForms: { [DEMO.userId]: items } } });
+  const app = await signInDemo(page);
+  const todo = new TodoPage(page);
+  await expect(todo.card('Household 1 Memon')).toBeInViewport({ timeout: 15_000 });
+  expect((await app.query('SELECT COUNT(*) AS n FROM UrbanData'))[0]?.n).toBe(50);
+  // Only what fits and a little more is drawn: the last case is not there until scrolled to.
+  expect(await todo.cards().count()).toBeLessThan(20);
+  const last = todo.card('Household 50 Memon');
+  await expect(last).toHaveCount(0);
+  await page.mouse.move(180, 500);
+  await expect(async () => {
+    await page.mouse.wheel(0, 1200);
+    await expect(last).toBeInViewport({ timeout: 500 });
+  }).toPass({ timeout: 15_000 });
+  await expect(last).toContainText('DA 0/11');
+  await todo.openCase('Household 50 Memon');
+  const hub = new FormHubPage(page);
+  await hub.expectShown();
+  await hub.expectProgress('0/11');
+});
+
 const SECTION_TABLES = CASE_SECTION_TABLES.map(([, table]) => table.name);
 
 /** Each of `tables` holds `n` rows of the case `formid`. */

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DaDataEntity, type DaDataFields, FormType } from '../database/entities/da_data_entity';
+import { PaginatedForms } from '../models/paginated_forms';
+import { PaginatedFormRepository } from '../repositories/paginated_form_repository';
 import { setUpStandInSessions } from '../testing/session';
 import { INVALID_ITEM, PageinatedFormNotifier } from './pageinated_form_notifier';
 
@@ -109,6 +111,37 @@ describe('the to-do list', () => {
     await settled(holder, () => holder.refreshData());
     expect(await uuids()).toHaveLength(6);
     expect(holder.forms).toHaveLength(6);
+  });
+
+  it('stores a long list while other calls run and shows it once, when the table holds it whole', async () => {
+    await fill();
+    // A district's list in one reply (the stand-in server pages by 50).
+    const paginatedForms = Array.from({ length: 1500 }, (_, i) => ({
+      id: i + 1,
+      uuid: 300001 + i,
+      formid: `F-${i}`,
+    }));
+    const repository = new PaginatedFormRepository();
+    repository.fetchData = async () => PaginatedForms.readPage({ paginatedForms });
+    const holder = new PageinatedFormNotifier(undefined, () => repository);
+    const drawn: [boolean, number][] = [];
+    holder.addListener(() => drawn.push([holder.isLoading, holder.forms?.length ?? 0]));
+    let done = false;
+    const refresh = holder.refreshData().finally(() => {
+      done = true;
+    });
+    const seen: number[] = [];
+    while (!done) seen.push((await session.db.daUrbanDataDao().getPeopleCount()) ?? -1);
+    await refresh;
+    // The spinner, then the whole list: no list drawn in between, none drawn twice.
+    expect(drawn).toEqual([
+      [true, 0],
+      [false, 1500],
+    ]);
+    // Reads ran between the five chunks, and each saw one list whole.
+    expect(seen.filter((n) => n === 6).length).toBeGreaterThanOrEqual(5);
+    expect(seen.every((n) => n === 6 || n === 1500)).toBe(true);
+    expect(holder.forms).toEqual(await session.db.daUrbanDataDao().find());
   });
 
   it('searches the table by part of the assessment number; an empty text finds nothing', async () => {

@@ -43,8 +43,18 @@ export function toUrbanDataEntity(item: UrbanDataModel): UrbanDataEntity {
 export class PageinatedFormNotifier extends ChangeNotifier {
   isLoading = false;
   forms: UrbanDataEntity[] | undefined;
+  /** The search text whose results `forms` holds; undefined while it holds the table's rows. */
+  formsQuery: string | undefined;
   serverForms: UrbanDataModel[] = [];
   lastPage: PaginatedForms | undefined;
+  /** The sections saved so far of the cases whose cards were shown, by formid; read again with the list. */
+  sectionCounts: ReadonlyMap<string, number> = new Map();
+
+  // Each read of `forms` takes the next ticket and is shown only while no later one was taken, so
+  // a keystroke's late result never covers a later keystroke's or a refresh's.
+  private lastTicket = 0;
+  private readonly countsAsked = new Set<string>();
+  private countsGeneration = 0;
 
   constructor(
     private readonly database: () => AppDatabase = () => AppLocalDatabase.instance.appDatabase,
@@ -62,6 +72,15 @@ export class PageinatedFormNotifier extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Shows `forms`, with the cards' counters read afresh. */
+  private show(forms: UrbanDataEntity[], query: string | undefined): void {
+    this.forms = forms;
+    this.formsQuery = query;
+    this.sectionCounts = new Map();
+    this.countsAsked.clear();
+    this.countsGeneration++;
+  }
+
   /** The first load: the server only while the table is empty. */
   async getDataFromDatabase(): Promise<void> {
     let count: number | undefined;
@@ -74,33 +93,34 @@ export class PageinatedFormNotifier extends ChangeNotifier {
     else void this.fetchFromDB();
   }
 
+  /**
+   * Fetches the list, replaces the table and shows the table's rows once, when they are stored; the
+   * spinner stays up from the request to then.
+   */
   async refreshData(): Promise<void> {
     this.serverForms = [];
-    this.forms = [];
+    this.show([], undefined);
     this.lastPage = undefined;
     this.setLoading(true);
     try {
       await this.fetchForms();
-      if (!this.lastPage) {
-        await this.readTable();
-        return;
-      }
-      const rows: UrbanDataEntity[] = [];
-      for (const item of this.serverForms) {
+      if (this.lastPage) {
+        const rows: UrbanDataEntity[] = [];
+        for (const item of this.serverForms) {
+          try {
+            rows.unshift(toUrbanDataEntity(item));
+          } catch (error) {
+            Log.failure('to-do item skipped', error);
+            showToast(INVALID_ITEM);
+          }
+        }
         try {
-          rows.unshift(toUrbanDataEntity(item));
+          await this.urbanDataDao.replaceAll(rows);
         } catch (error) {
-          Log.failure('to-do item skipped', error);
-          showToast(INVALID_ITEM);
+          Log.failure('to-do list not stored', error);
         }
       }
-      this.forms = rows;
-      try {
-        await this.urbanDataDao.replaceAll(rows);
-      } catch (error) {
-        Log.failure('to-do list not stored', error);
-      }
-      void this.fetchFromDB();
+      await this.readTable();
     } finally {
       this.setLoading(false);
     }
@@ -133,8 +153,10 @@ export class PageinatedFormNotifier extends ChangeNotifier {
   }
 
   private async readTable(): Promise<void> {
+    const ticket = ++this.lastTicket;
     try {
-      this.forms = await this.urbanDataDao.find();
+      const rows = await this.urbanDataDao.find();
+      if (ticket === this.lastTicket) this.show(rows, undefined);
     } catch (error) {
       Log.failure('to-do table', error);
     }
@@ -149,24 +171,50 @@ export class PageinatedFormNotifier extends ChangeNotifier {
     }
   }
 
-  /** The sections saved so far of the case `formid`; 0 while it has no case row or cannot be read. */
-  async filledSections(formid: string): Promise<number> {
+  /**
+   * Reads the section counters of the shown cases `formids` not read yet, in one query; a case with
+   * no case row, or whose row cannot be read, keeps 0.
+   */
+  async loadSectionCounts(formids: readonly string[]): Promise<void> {
+    const wanted = [...new Set(formids)].filter((id) => !this.countsAsked.has(id));
+    if (wanted.length === 0) return;
+    for (const id of wanted) this.countsAsked.add(id);
+    const generation = this.countsGeneration;
+    let rows: { formid: string; filled: number }[];
     try {
-      return (await this.database().daFormDao().findByFormId(formid))?.noOfFormSectionsFilled ?? 0;
+      rows = await this.database().daFormDao().findFilledSections(wanted);
     } catch (error) {
-      Log.failure('case counter', error);
-      return 0;
+      Log.failure('case counters', error);
+      // The cards keep 0; they ask again when they are next shown.
+      if (generation === this.countsGeneration) for (const id of wanted) this.countsAsked.delete(id);
+      return;
     }
+    // A list shown again meanwhile reads its own counters.
+    if (generation !== this.countsGeneration) return;
+    const counts = new Map(this.sectionCounts);
+    const seen = new Set<string>();
+    for (const { formid, filled } of rows) {
+      // Two header rows for one case: which one counts is unknown, so neither does.
+      counts.set(formid, seen.has(formid) ? 0 : filled);
+      seen.add(formid);
+    }
+    this.sectionCounts = counts;
+    this.notifyListeners();
   }
 
+  /**
+   * Filters the table by part of the assessment number. The shown list stays until the result is
+   * ready; a later search or read of the table supersedes one that has not finished.
+   */
   async searchFormsFromDB(text: string): Promise<void> {
-    this.setLoading(true);
+    const ticket = ++this.lastTicket;
     try {
-      this.forms = text === '' ? [] : await this.urbanDataDao.findByUuids(`%${text}%`);
+      const found = text === '' ? [] : await this.urbanDataDao.findByUuids(`%${text}%`);
+      if (ticket !== this.lastTicket) return;
+      this.show(found, text);
+      this.notifyListeners();
     } catch (error) {
       Log.failure('to-do search', error);
-    } finally {
-      this.setLoading(false);
     }
   }
 }

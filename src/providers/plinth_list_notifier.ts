@@ -12,6 +12,9 @@ import { IS_REFRESHING } from './todo_plinth_form_notifier';
 export class PlintelFromNotifier extends ChangeNotifier {
   status = '';
   rows: PlintelRoofModel[] = [];
+  /** The cases of the drawn cards as read last, by id, for their level counts; read again with the list. */
+  levels: ReadonlyMap<number, PlintelRoofModel> = new Map();
+  private levelsAsked = new Set<number>();
 
   constructor(private readonly database: () => AppDatabase = () => AppLocalDatabase.instance.appDatabase) {
     super();
@@ -20,6 +23,8 @@ export class PlintelFromNotifier extends ChangeNotifier {
   /** Reloads the rows; a read that fails ends with an empty list, announced like any other. */
   async fetchFromDBWithOutType(): Promise<void> {
     this.rows = [];
+    this.levels = new Map();
+    this.levelsAsked = new Set();
     this.status = IS_REFRESHING;
     this.notifyListeners();
     let rows: PlintelRoofModel[] = [];
@@ -32,6 +37,26 @@ export class PlintelFromNotifier extends ChangeNotifier {
     this.rows = rows;
     this.status = PLINT_LIST_DB;
     this.notifyListeners();
+  }
+
+  /** Reads the cases of the drawn cards not read yet, in one query; a card keeps 0 counts meanwhile. */
+  async loadLevels(ids: readonly number[]): Promise<void> {
+    const asked = this.levelsAsked;
+    const wanted = [...new Set(ids)].filter((id) => !asked.has(id));
+    if (wanted.length === 0) return;
+    for (const id of wanted) asked.add(id);
+    try {
+      const rows = await this.database().vornSendingDao().findByIds(wanted);
+      // A list read again meanwhile reads its own.
+      if (asked !== this.levelsAsked) return;
+      const levels = new Map(this.levels);
+      for (const row of rows) levels.set(row.id, row);
+      this.levels = levels;
+      this.notifyListeners();
+    } catch (error) {
+      Log.failure('stage card: the cases could not be read again', error);
+      for (const id of wanted) asked.delete(id);
+    }
   }
 }
 

@@ -26,6 +26,12 @@ export class ProjectionNotifier extends ChangeNotifier {
    */
   failure: string | undefined;
 
+  /** The text whose results `searchResults` holds. */
+  searchedText: string | undefined;
+
+  // Each search takes the next ticket; a result is kept only while no later search was started.
+  private lastSearch = 0;
+
   constructor(
     private readonly dao: () => ProjectionDao = () => AppLocalDatabase.instance.appDatabase.projectionDao(),
     private readonly repository: () => ProjectionsRepostory = () => new ProjectionsRepostory(),
@@ -88,17 +94,26 @@ export class ProjectionNotifier extends ChangeNotifier {
     showToast(this.failure);
   }
 
-  /** A row matches when its name or CNIC holds the text or its assessment number begins with it. */
+  /**
+   * A row matches when its name or CNIC holds the text or its assessment number begins with it.
+   * The shown results stay until the new ones are ready; a later search supersedes one that has
+   * not finished, whose result is then dropped.
+   */
   async fetchFromDB(name: string, cnic: string, uuid: string): Promise<void> {
+    const ticket = ++this.lastSearch;
     this.isLoading = true;
-    this.notifyListeners();
     try {
-      this.searchResults = await this.dao().findProjections(`%${name}%`, `%${cnic}%`, `${uuid}%`);
+      const found = await this.dao().findProjections(`%${name}%`, `%${cnic}%`, `${uuid}%`);
+      if (ticket !== this.lastSearch) return;
+      this.searchResults = found;
+      this.searchedText = name;
     } catch (error) {
       Log.failure('projections search', error);
     } finally {
-      this.isLoading = false;
-      this.notifyListeners();
+      if (ticket === this.lastSearch) {
+        this.isLoading = false;
+        this.notifyListeners();
+      }
     }
   }
 }

@@ -163,6 +163,26 @@ describe('DaData table', () => {
     await expect(failure).rejects.toThrow(message);
   });
 
+  it('reads the sections saved of a window of cases in one query, leaving out cases without a row', async () => {
+    const { db, dao } = await store();
+    for (const [id, filled] of [
+      [1, 3],
+      [2, 11],
+      [3, 0],
+    ] as const) {
+      await dao.insertData(caseRow(id, { noOfFormSectionsFilled: filled }));
+    }
+    const window = ['F-2', 'F-9', 'F-1', "F-1' OR 1=1 --", ...Array.from({ length: 40 }, (_, i) => `G-${i}`)];
+    expect(await dao.findFilledSections([])).toEqual([]);
+    const found = await dao.findFilledSections(window);
+    expect(found.sort((a, b) => a.formid.localeCompare(b.formid))).toEqual([
+      { formid: 'F-1', filled: 3 },
+      { formid: 'F-2', filled: 11 },
+    ]);
+    await db.run("UPDATE DaData SET noOfFormSectionsFilled = 'three' WHERE id = 1");
+    await expect(dao.findFilledSections(['F-1'])).rejects.toThrow(RowDecodeError);
+  });
+
   it('updates and deletes by id; an update of an unknown id changes nothing', async () => {
     const { db, dao } = await store();
     await dao.insertData(caseRow(1));

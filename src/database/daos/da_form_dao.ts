@@ -1,5 +1,5 @@
 import { type DaDataEntity, daDataTable, type FormType, formTypeCodec } from '../entities/da_data_entity';
-import { QueryRunner } from '../sql/table';
+import { QueryRunner, RowDecodeError } from '../sql/table';
 import type { SqlConnection, SqlRow } from '../sql/types';
 
 const UNSAVED_DRAFTS =
@@ -19,6 +19,30 @@ export class DaFormDao {
   /** Fails when two rows carry the formid: a case has at most one header row. */
   findByFormId(formid: string): Promise<DaDataEntity | undefined> {
     return this.runner.single(map, 'SELECT * FROM DaData WHERE formid = ?1', [formid]);
+  }
+
+  /**
+   * The sections saved so far of each of the cases `formids` that has a header row, in one query
+   * for a whole window of cards; a case without a row is absent.
+   */
+  async findFilledSections(formids: readonly string[]): Promise<{ formid: string; filled: number }[]> {
+    if (formids.length === 0) return [];
+    const marks = formids.map((_, i) => `?${i + 1}`).join(',');
+    return this.runner.list(
+      (row) => {
+        const { formid, noOfFormSectionsFilled: filled } = row;
+        if (typeof formid !== 'string' || typeof filled !== 'number' || !Number.isInteger(filled)) {
+          throw new RowDecodeError(
+            'DaData',
+            'noOfFormSectionsFilled',
+            'not a whole number for a text formid',
+          );
+        }
+        return { formid, filled };
+      },
+      `SELECT formid, noOfFormSectionsFilled FROM DaData WHERE formid IN (${marks})`,
+      formids,
+    );
   }
 
   /** With true: the finished forms waiting to be sent. A NULL `isRejected` matches neither call. */

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { AppDatabase } from '../app_database';
+import { DaDataEntity, type DaDataFields, FormType } from '../entities/da_data_entity';
 import { UrbanDataEntity, urbanDataTable } from '../entities/urban_data_entity';
 import { openMemoryConnection } from '../sql/memory_connection';
 import { DaUrbanDataDao } from './da_urban_data_dao';
@@ -95,5 +97,79 @@ describe('DaUrbanDataDao', () => {
         'cnic: 42101-1234567-1, mobile: 03001234567, age: 40, address: Street 1, nameOfKin: Kin, tehsilCorrected: Johi, ' +
         'lat: 26.7, longitude: 67.6, gender: Male, occupancyStatus: Owner, formid: F7, damagedHouseShop: House)',
     );
+  });
+});
+
+describe('replacing the to-do list', () => {
+  async function fullStore() {
+    const db = new AppDatabase();
+    db.database = await AppDatabase.open(await openMemoryConnection(), []);
+    return { db, dao: db.daUrbanDataDao() };
+  }
+  const list = (from: number, count: number) =>
+    Array.from({ length: count }, (_, i) => entity(from + i, 500000 + from + i));
+  const staged = async (db: AppDatabase) =>
+    Number((await db.database.query('SELECT COUNT(*) AS n FROM temp.UrbanDataIncoming'))[0]?.n);
+
+  it('stores a long list in chunks with other calls between them; each read sees one list whole', async () => {
+    const { db, dao } = await fullStore();
+    await dao.replaceAll(list(1, 3));
+    const next = list(100, 1000);
+    let done = false;
+    const replacing = dao.replaceAll(next, 100).finally(() => {
+      done = true;
+    });
+    const seen: number[] = [];
+    while (!done) seen.push((await dao.getPeopleCount()) ?? -1);
+    await replacing;
+    // Ten chunks, and the reads queued behind each ran before the next one.
+    expect(seen.filter((n) => n === 3).length).toBeGreaterThanOrEqual(9);
+    expect(new Set(seen)).toEqual(new Set([3, 1000]));
+    expect(ids(await dao.find())).toEqual(ids(next));
+    expect(await staged(db)).toBe(0);
+  });
+
+  it.each([
+    ['a row of a later chunk does not store', 'chunk'],
+    ['the swap fails', 'swap'],
+  ])('keeps the old list whole when %s, and leaves nothing behind for the next', async (_, where) => {
+    const { db, dao } = await fullStore();
+    await dao.replaceAll(list(1, 3));
+    const next = list(100, 500);
+    if (where === 'chunk') next[450] = new UrbanDataEntity({ ...entity(9999, 1), cnic: null as never });
+    else
+      await db.database.run(
+        "CREATE TRIGGER refuse BEFORE INSERT ON UrbanData WHEN NEW.id = 555 BEGIN SELECT RAISE(ABORT, 'refused'); END",
+      );
+    await expect(dao.replaceAll(next, 100)).rejects.toThrow();
+    expect(ids(await dao.find())).toEqual([1, 2, 3]);
+    expect(await staged(db)).toBe(0);
+    await dao.replaceAll(list(10, 2));
+    expect(ids(await dao.find())).toEqual([10, 11]);
+  });
+
+  it('leaves out a case finished on the phone while the list was on its way, and keeps one still open', async () => {
+    const { db, dao } = await fullStore();
+    const caseRow = (id: number, uuid: number, changes: Partial<DaDataFields>) =>
+      new DaDataEntity({
+        ...Object.fromEntries(Array.from({ length: 11 }, (_, i) => [`isS${i + 1}Filled`, true])),
+        id,
+        formid: `F${id}`,
+        isCompleted: true,
+        type: FormType.daForm,
+        noOfFormSectionsFilled: 11,
+        totalFormSections: 11,
+        district: 'Dadu',
+        tehsil: 'Johi',
+        uuid,
+        name: 'Case',
+        cnic: '',
+        isRejected: true,
+        ...changes,
+      } as DaDataFields);
+    await db.daFormDao().insertData(caseRow(1, 11, {}));
+    await db.daFormDao().insertData(caseRow(2, 12, { isRejected: false }));
+    await dao.replaceAll([entity(1, 11), entity(2, 12), entity(3, undefined)]);
+    expect(ids(await dao.find())).toEqual([2, 3]);
   });
 });

@@ -1,8 +1,32 @@
+import { Log } from '../../utils/log';
+import { FormType, formTypeCodec } from '../entities/da_data_entity';
 import { type UrbanDataEntity, urbanDataTable } from '../entities/urban_data_entity';
 import { QueryRunner } from '../sql/table';
-import type { SqlConnection, SqlRow } from '../sql/types';
+import type { SqlConnection, SqlRow, SqlStatement } from '../sql/types';
 
 const map = (row: SqlRow): UrbanDataEntity => urbanDataTable.readRow(row);
+
+/** Rows a new list stores per transaction: the store's queue serves other calls between two. */
+export const REPLACE_CHUNK_ROWS = 300;
+
+const COLUMNS = urbanDataTable.columns.map((c) => `\`${c.name}\``).join(',');
+
+// A new list waits here, tagged by its replacement, until it is whole; the connection's own
+// temporary schema keeps it out of the stored file.
+const CREATE_INCOMING = `CREATE TEMP TABLE IF NOT EXISTS UrbanDataIncoming (stage INTEGER NOT NULL, ${urbanDataTable.columns
+  .map((c) => `\`${c.name}\` ${c.decl}`)
+  .join(', ')})`;
+const INSERT_INCOMING = `INSERT INTO temp.UrbanDataIncoming (stage,${COLUMNS}) VALUES (${['?1', ...urbanDataTable.columns.map((_, i) => `?${i + 2}`)].join(',')})`;
+// A case finished on the phone while the list was on its way stays out of it, as the server
+// would have left it out had it known.
+const SWAP_IN_INCOMING =
+  `INSERT OR REPLACE INTO UrbanData (${COLUMNS}) SELECT ${COLUMNS} FROM temp.UrbanDataIncoming ` +
+  'WHERE stage = ?1 AND (uuid IS NULL OR uuid NOT IN (SELECT uuid FROM DaData WHERE isCompleted = 1 ' +
+  'AND isRejected = 1 AND type = ?2 AND uuid IS NOT NULL)) ORDER BY rowid';
+const DROP_INCOMING = 'DELETE FROM temp.UrbanDataIncoming WHERE stage = ?1';
+
+/** Tells two replacements running at once apart in the waiting table. */
+let lastStage = 0;
 
 /** The damage assessment to-do list kept on the device. */
 export class DaUrbanDataDao {
@@ -30,12 +54,36 @@ export class DaUrbanDataDao {
     return this.runner.insertAllWithIds(urbanDataTable, entities);
   }
 
-  /** Empties the table and stores `entities` in one transaction: a failed insert keeps the old list. */
-  async replaceAll(entities: readonly UrbanDataEntity[]): Promise<void> {
-    await this.runner.db.batch([
-      { sql: 'DELETE FROM UrbanData' },
-      ...entities.map((e) => urbanDataTable.insertStatement(e)),
-    ]);
+  /**
+   * Replaces the table's rows by `entities`, in their order. The new list is first stored aside,
+   * `chunkRows` rows a transaction, so a long list does not hold the store; then one transaction
+   * swaps it in. Readers see the old list or the new one, never a part, and any failure keeps the
+   * old list.
+   */
+  async replaceAll(entities: readonly UrbanDataEntity[], chunkRows = REPLACE_CHUNK_ROWS): Promise<void> {
+    const stage = ++lastStage;
+    const db = this.runner.db;
+    await db.run(CREATE_INCOMING);
+    try {
+      for (let start = 0; start < entities.length; start += chunkRows) {
+        const chunk: SqlStatement[] = entities
+          .slice(start, start + chunkRows)
+          .map((e) => ({ sql: INSERT_INCOMING, args: [stage, ...urbanDataTable.toRow(e)] }));
+        await db.batch(chunk);
+      }
+      await db.batch([
+        { sql: 'DELETE FROM UrbanData' },
+        { sql: SWAP_IN_INCOMING, args: [stage, formTypeCodec.encode(FormType.daForm)] },
+        { sql: DROP_INCOMING, args: [stage] },
+      ]);
+    } catch (error) {
+      await db
+        .run(DROP_INCOMING, [stage])
+        .catch((cleanup: unknown) =>
+          Log.failure('to-do list: the rows set aside stay until the app closes', cleanup),
+        );
+      throw error;
+    }
   }
 
   deleteUrbanDatabase(): Promise<void> {

@@ -61,6 +61,13 @@ export class VornSendingFormDao {
     ]);
   }
 
+  /** The rows of the cases `ids`, in one query for a whole window of cards; an unknown id is absent. */
+  findByIds(ids: readonly number[]): Promise<PlintelRoofModel[]> {
+    if (ids.length === 0) return Promise.resolve([]);
+    const marks = ids.map((_, i) => `?${i + 1}`).join(',');
+    return this.runner.list(this.map, `SELECT * FROM plintel_forms WHERE id IN (${marks})`, ids);
+  }
+
   findById(id: number): Promise<PlintelRoofModel | undefined> {
     return this.runner.single(this.map, 'SELECT * FROM plintel_forms WHERE id = ?1', [id]);
   }

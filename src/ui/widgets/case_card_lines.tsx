@@ -55,6 +55,9 @@ export function CaseCardLines({
   );
 }
 
+/** The usual height of a work-list card with its margins, before it is measured. */
+export const CASE_CARD_HEIGHT = 120;
+
 /** The box of a work-list card. */
 export const CASE_CARD_STYLE = {
   background: '#FBFEFB',

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { AppLocalDatabase } from '../../../../database/app_local_database';
 import type { PlintelRoofModel } from '../../../../models/plinth/plintel_roof_model';
 import { cardPlace, levelBadges } from '../../../../models/plinth/stage_case_rules';
-import { useListen } from '../../../../providers/change_notifier';
+import { useListen, useWatch } from '../../../../providers/change_notifier';
 import { plinthListNotifier } from '../../../../providers/plinth_list_notifier';
 import { useProvider } from '../../../../providers/provider_scope';
 import { PLINT_LIST_DB } from '../../../../providers/reject_list_plinth_form_notifier';
@@ -12,8 +12,10 @@ import { Log } from '../../../../utils/log';
 import { useNavigator } from '../../../navigation/navigator';
 import { AppColors } from '../../../theme/colors';
 import { CenterWidget } from '../../../widgets/app_progress_indicator';
+import { CASE_CARD_HEIGHT } from '../../../widgets/case_card_lines';
 import { MapPinIcon } from '../../../widgets/icons';
 import { MediumText, NormalText, SmallText } from '../../../widgets/texts';
+import { WindowedList } from '../../../widgets/windowed_list';
 import { workListCardStyle } from '../../main/todo/urban_form_card';
 import { useWorkListConnectivity } from '../../main/work_list_state';
 import { FormsVorn } from './forms_vorn';
@@ -25,21 +27,16 @@ export const EMPTY_WORK_LIST =
 export const FIRST_READ_DELAY_MS = 200;
 
 /** One case of the work list: beneficiary, CNIC with the level counts, and the place. */
-export function PlintelFormCard({ row, onTap }: { row: PlintelRoofModel; onTap: () => void }) {
-  const [fresh, setFresh] = useState<PlintelRoofModel | undefined>(undefined);
-  useEffect(() => {
-    let shown = true;
-    AppLocalDatabase.instance.appDatabase
-      .vornSendingDao()
-      .findById(row.id)
-      .then((read) => {
-        if (shown) setFresh(read);
-      })
-      .catch((error: unknown) => Log.failure('stage card: the case could not be read again', error));
-    return () => {
-      shown = false;
-    };
-  }, [row]);
+export function PlintelFormCard({
+  row,
+  fresh,
+  onTap,
+}: {
+  row: PlintelRoofModel;
+  /** The case as read again for its level counts; none while it is read. */
+  fresh: PlintelRoofModel | undefined;
+  onTap: () => void;
+}) {
   const line = { display: 'flex', alignItems: 'center', gap: 8 } as const;
   return (
     <button
@@ -80,6 +77,8 @@ export function PlinthList() {
   const [rows, setRows] = useState<PlintelRoofModel[]>([]);
   useWorkListConnectivity();
 
+  // Drawn again when the drawn cards' cases have been read.
+  useWatch(holder);
   useListen(holder, () => {
     if (holder.status === IS_REFRESHING) setLoading(true);
     else if (holder.status === PLINT_LIST_DB) {
@@ -127,11 +126,16 @@ export function PlinthList() {
           </div>
         </div>
       ) : (
-        <section aria-label="Stage cases">
-          {rows.map((row) => (
-            <PlintelFormCard key={row.id} row={row} onTap={() => void open(row)} />
-          ))}
-        </section>
+        <WindowedList
+          label="Stage cases"
+          items={rows}
+          itemKey={(row) => row.id}
+          estimateSize={CASE_CARD_HEIGHT}
+          onWindowChange={(shown) => void holder.loadLevels(shown.map((row) => row.id))}
+          renderItem={(row) => (
+            <PlintelFormCard row={row} fresh={holder.levels.get(row.id)} onTap={() => void open(row)} />
+          )}
+        />
       )}
       <Fab
         aria-label="Add case"

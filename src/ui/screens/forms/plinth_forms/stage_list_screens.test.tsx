@@ -1,7 +1,8 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppDatabase } from '../../../../database/app_database';
+import { VornSendingFormDao } from '../../../../database/daos/vorn_sending_form_dao';
 import type { PlintelRoofModel } from '../../../../models/plinth/plintel_roof_model';
 import { VornApprovedForm } from '../../../../models/vorn_approved_form';
 import type { FakePlatform } from '../../../../platform';
@@ -13,6 +14,8 @@ import { ENTER_CNIC_OR_UUID, LOOKUP_FAILED, VerifyPlinthScreen } from './verify_
 
 let db: AppDatabase;
 let fakes: FakePlatform;
+afterEach(() => vi.restoreAllMocks());
+
 beforeEach(async () => {
   ({ db, platform: fakes } = await freshLocalStore());
 });
@@ -128,5 +131,16 @@ describe('the stage work list', () => {
     await waitFor(() => expect(cards[1]).toHaveTextContent('PL 2/6'));
     expect(cards[0]).toHaveTextContent('PL 6/6');
     expect(cards[0]).toHaveTextContent('Dadu, UC 1');
+  });
+
+  it('of hundreds of cases draws a window of cards, whose levels are read again in one query', async () => {
+    for (let id = 1; id <= 300; id++) await db.vornSendingDao().insertData(plinthCase(id, { isS1Filled: 1 }));
+    const read = vi.spyOn(VornSendingFormDao.prototype, 'findByIds');
+    const single = vi.spyOn(VornSendingFormDao.prototype, 'findById');
+    renderScreen(<PlinthList />, 'list');
+    await waitFor(() => expect(screen.getAllByTestId('plintel-form-card')[0]).toHaveTextContent('PL 1/6'));
+    expect(screen.getAllByTestId('plintel-form-card').length).toBeLessThan(20);
+    expect(read).toHaveBeenCalledTimes(1);
+    expect(single).not.toHaveBeenCalled();
   });
 });

@@ -6,6 +6,8 @@ import { Log } from '../../../../utils/log';
 import { useAfterFirstFrame, useIsShown } from '../../../hooks/after_first_frame';
 import { AppColors } from '../../../theme/colors';
 import { CenterWidget } from '../../../widgets/app_progress_indicator';
+import { CASE_CARD_HEIGHT } from '../../../widgets/case_card_lines';
+import { WindowedList } from '../../../widgets/windowed_list';
 import { DaFormSender, wasAccepted } from './da_form_sender';
 import { DoneSyncFormUI } from './done_sync_form_ui';
 import { useSingleSend } from './single_send';
@@ -86,10 +88,11 @@ export function DAFormsScreen() {
   if (isLoading) return CenterWidget.center();
   if (syncForms.length === 0) return <EmptySyncCard />;
   return (
-    <div style={{ overflowY: 'auto', height: '100%' }}>
-      {syncForms.map((row) => (
-        <DoneSyncFormUI key={row.id} entity={row} onSync={() => void sendTap(row)} />
-      ))}
-    </div>
+    <WindowedList
+      items={syncForms}
+      itemKey={(row) => row.id}
+      estimateSize={CASE_CARD_HEIGHT}
+      renderItem={(row) => <DoneSyncFormUI entity={row} onSync={() => void sendTap(row)} />}
+    />
   );
 }

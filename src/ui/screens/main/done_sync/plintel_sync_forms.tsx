@@ -21,6 +21,8 @@ import { PlinetlFromRepostory } from '../../../../repositories/plinetl_from_repo
 import { classifyImageValue } from '../../../../utils/image_values';
 import { Log } from '../../../../utils/log';
 import { CenterWidget } from '../../../widgets/app_progress_indicator';
+import { CASE_CARD_HEIGHT } from '../../../widgets/case_card_lines';
+import { WindowedList } from '../../../widgets/windowed_list';
 import { EmptySyncCard } from './da_form_sync';
 import { convertPhoto, PhotoConversionError } from './da_send_record';
 import { PlintelSyncFormUI } from './plintel_sync_form_ui';
@@ -116,10 +118,12 @@ function StageFormsScreen({
   if (isLoading) return CenterWidget.center();
   if (rows.length === 0) return <EmptySyncCard />;
   return (
-    <div style={{ overflowY: 'auto', height: '100%' }}>
-      {rows.map((row) => (
+    <WindowedList
+      items={rows}
+      itemKey={(row) => row.id}
+      estimateSize={CASE_CARD_HEIGHT}
+      renderItem={(row) => (
         <PlintelSyncFormUI
-          key={row.id}
           row={row}
           onSync={() =>
             void send(async () => {
@@ -128,8 +132,8 @@ function StageFormsScreen({
             })
           }
         />
-      ))}
-    </div>
+      )}
+    />
   );
 }
 

@@ -5,8 +5,10 @@ import { rejectedFormNotifierProvider } from '../../../../providers/rejected_for
 import { Log } from '../../../../utils/log';
 import { useAfterFirstFrame } from '../../../hooks/after_first_frame';
 import { useNavigator } from '../../../navigation/navigator';
+import { CASE_CARD_HEIGHT } from '../../../widgets/case_card_lines';
 import { PrimaryBtns } from '../../../widgets/primary_btn';
 import { ScreenTitle } from '../../../widgets/texts';
+import { WindowedList } from '../../../widgets/windowed_list';
 import { type WorkListKind, type WorkListSlots, WorkListTabs } from '../../../widgets/work_list_tabs';
 import { FormScreen } from '../../forms/form_screen/form_screen';
 import { FormStatus } from '../../forms/form_screen/form_status';
@@ -34,10 +36,12 @@ export function RejectedFormsScreen() {
     );
   }
   return (
-    <div style={{ height: '100%', overflowY: 'auto' }}>
-      {holder.rejectedForms.map((row) => (
+    <WindowedList
+      items={holder.rejectedForms}
+      itemKey={(row) => row.formid}
+      estimateSize={CASE_CARD_HEIGHT}
+      renderItem={(row) => (
         <RejectedFormCard
-          key={row.formid}
           row={row}
           onTap={async () => {
             const finished = await nav.push<boolean>(
@@ -51,8 +55,8 @@ export function RejectedFormsScreen() {
             if (finished === true) await holder.deleteRejectedData(row.formid);
           }}
         />
-      ))}
-    </div>
+      )}
+    />
   );
 }
 

@@ -16,7 +16,9 @@ import { IS_REFRESHING } from '../../../../providers/todo_plinth_form_notifier';
 import { Log } from '../../../../utils/log';
 import { useNavigator } from '../../../navigation/navigator';
 import { CenterWidget } from '../../../widgets/app_progress_indicator';
+import { CASE_CARD_HEIGHT } from '../../../widgets/case_card_lines';
 import { LoadingScreen } from '../../../widgets/loading_screen';
+import { WindowedList } from '../../../widgets/windowed_list';
 import { FormLintelQues, FormPlinthQues, FormRoofQues } from '../../forms/plinth_forms/form_level_ques';
 import { useWorkListConnectivity } from '../work_list_state';
 import { RejectFormCard } from './rejected_form_card';
@@ -124,11 +126,12 @@ function StageRejectList({
     );
   }
   return (
-    <div style={{ height: '100%', overflowY: 'auto' }}>
-      {rows.map((row) => (
-        <RejectFormCard key={row.id} row={row} onTap={() => void open(row)} />
-      ))}
-    </div>
+    <WindowedList
+      items={rows}
+      itemKey={(row) => row.id}
+      estimateSize={CASE_CARD_HEIGHT}
+      renderItem={(row) => <RejectFormCard row={row} onTap={() => void open(row)} />}
+    />
   );
 }
 

@@ -21,6 +21,9 @@ export function StatusBubble({ status }: { status: string }) {
   );
 }
 
+/** The usual height of a result card with its margins, before it is measured. */
+export const PROJECTION_CARD_HEIGHT = 130;
+
 /** One projected beneficiary of the search tab. */
 export function ProjectionItemCard({ projection }: { projection: ProjectionEntity }) {
   return (

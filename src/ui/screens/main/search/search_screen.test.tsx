@@ -156,4 +156,45 @@ describe('the search tab', () => {
     expect(await screen.findByRole('article', { name: 'Amina Bibi' })).toBeInTheDocument();
     expect(screen.queryByRole('alert')).toBeNull();
   });
+
+  it('replaces the shown results in place; a superseded keystroke never shows its late result', async () => {
+    const store = new MemoryProjections();
+    store.rows.push(
+      ...Array.from({ length: 4000 }, (_, i) =>
+        row(`Person ${i}`, `41100-${1000000 + i}-1`, 500000 + i, 'Pending'),
+      ),
+    );
+    const search = store.dao.findProjections.bind(store.dao);
+    const held: (() => void)[] = [];
+    store.dao.findProjections = async (name, cnic, uuid) => {
+      const found = await search(name, cnic, uuid);
+      // The search for "Person 12" answers last of all.
+      if (name === '%Person 12%') await new Promise<void>((resolve) => held.push(resolve));
+      return found;
+    };
+    const holder = renderSearch(store, heldDownload().repository);
+    const field = await screen.findByPlaceholderText('Search');
+    const names = () => screen.queryAllByRole('article').map((c) => c.getAttribute('aria-label'));
+
+    fireEvent.change(field, { target: { value: 'Person 399' } });
+    await waitFor(() => expect(names()).toHaveLength(11));
+    // A windowed list: of the thousands a wide search finds, only the first screenful is drawn.
+    fireEvent.change(field, { target: { value: 'Person' } });
+    await waitFor(() => expect(names()[0]).toBe('Person 0'));
+    expect(names().length).toBeLessThan(20);
+    fireEvent.change(field, { target: { value: 'Person 12' } });
+    // Until its result is ready the last one stays, without a spinner.
+    expect(names()[0]).toBe('Person 0');
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    fireEvent.change(field, { target: { value: 'Person 1234' } });
+    await waitFor(() => expect(names()).toEqual(['Person 1234']));
+    expect(held).toHaveLength(1);
+    await act(async () => {
+      for (const release of held) release();
+    });
+    // Whatever draws the screen next, the late result is not what it shows.
+    act(() => holder.notifyListeners());
+    expect(names()).toEqual(['Person 1234']);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
 });

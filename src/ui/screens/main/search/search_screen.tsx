@@ -12,7 +12,8 @@ import { LoadingScreen } from '../../../widgets/loading_screen';
 import { SearchBarVorn } from '../../../widgets/search_bar_vorn';
 import { TextEditingController } from '../../../widgets/text_editing_controller';
 import { NormalText, VeryLargeText } from '../../../widgets/texts';
-import { ProjectionItemCard } from './projection_item_card';
+import { WindowedList } from '../../../widgets/windowed_list';
+import { PROJECTION_CARD_HEIGHT, ProjectionItemCard } from './projection_item_card';
 
 /** The field's hint while the district's list is downloaded and stored. */
 export function searchHint(holder: Pick<ProjectionNotifier, 'isFetching' | 'isSyncing'>): string {
@@ -60,7 +61,9 @@ export function SearchScreen() {
         <NormalText text={'Search data by entering Name, CNIC\nor UuAssesmentNo'} textAlign="center" />
       </div>
     );
-  } else if (holder.isLoading) {
+  } else if (holder.isLoading && !holder.searchedText) {
+    // Only a search with no earlier results for a text has nothing to show while it runs; every
+    // later one keeps the shown results until its own are ready.
     body = (
       <div style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
         <AppProgressIndicator />
@@ -69,11 +72,20 @@ export function SearchScreen() {
   } else if (!holder.searchResults || holder.searchResults.length === 0) {
     body = (
       <div style={{ padding: 16 }}>
-        <NormalText text={`No data found with ${text}`} textAlign="center" />
+        <NormalText text={`No data found with ${holder.searchedText ?? text}`} textAlign="center" />
       </div>
     );
   } else {
-    body = holder.searchResults.map((row) => <ProjectionItemCard key={row.uuid} projection={row} />);
+    body = (
+      <WindowedList
+        key={holder.searchedText}
+        items={holder.searchResults}
+        itemKey={(row) => row.uuid}
+        estimateSize={PROJECTION_CARD_HEIGHT}
+        rowStyle={{ padding: '0 16px', boxSizing: 'border-box' }}
+        renderItem={(row) => <ProjectionItemCard projection={row} />}
+      />
+    );
   }
 
   return (
@@ -88,7 +100,7 @@ export function SearchScreen() {
         inputRef={field}
         onChanged={(value) => void holder.fetchFromDB(value, value, value)}
       />
-      <div style={{ flex: 1, overflowY: 'auto', padding: '0 16px' }}>{body}</div>
+      <div style={{ flex: 1, minHeight: 0 }}>{body}</div>
     </div>
   );
 }

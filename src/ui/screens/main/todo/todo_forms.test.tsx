@@ -1,7 +1,9 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppDatabase } from '../../../../database/app_database';
+import { DaFormDao } from '../../../../database/daos/da_form_dao';
+import { DaUrbanDataDao } from '../../../../database/daos/da_urban_data_dao';
 import { DaDataEntity, FormType } from '../../../../database/entities/da_data_entity';
 import { UrbanDataEntity } from '../../../../database/entities/urban_data_entity';
 import { openMemoryConnection } from '../../../../database/sql/memory_connection';
@@ -9,7 +11,9 @@ import { type FakePlatform, useFakePlatform } from '../../../../platform';
 import { PageinatedFormNotifier } from '../../../../providers/pageinated_form_notifier';
 import { PlintelFromNotifier, plinthFormNotifier } from '../../../../providers/todo_plinth_form_notifier';
 import { PaginatedFormRepository } from '../../../../repositories/paginated_form_repository';
+import { TEST_ROW_HEIGHT, TEST_VIEWPORT_HEIGHT } from '../../../../testing/layout';
 import { renderScreen } from '../../../../testing/screens';
+import { WINDOW_OVERSCAN } from '../../../widgets/windowed_list';
 import { OFFLINE_TOAST } from '../work_list_state';
 import { TodoForms } from './todo_forms';
 import { TodoFormsScreen } from './todo_forms_screen';
@@ -49,6 +53,8 @@ class NoServer extends PaginatedFormRepository {
     throw new Error('the server was asked');
   }
 }
+
+afterEach(() => vi.restoreAllMocks());
 
 beforeEach(async () => {
   platform = useFakePlatform();
@@ -125,6 +131,54 @@ describe('the to-do list', () => {
     expect(nav.stackNames).toEqual(['TodoForms']);
     // Closing the search asks the server again; this one fails, so the table's rows stay shown.
     await waitFor(() => expect(cardTexts()).toHaveLength(2));
+  });
+});
+
+describe('a district-sized to-do list', () => {
+  const many = Array.from({ length: 5000 }, (_, i) => todo(i + 1, 200001 + i, ''));
+  const window = Math.ceil(TEST_VIEWPORT_HEIGHT / TEST_ROW_HEIGHT) + WINDOW_OVERSCAN;
+
+  it('of 5,000 cases draws only a window of cards, whose counters come from one query', async () => {
+    await db.daUrbanDataDao().replaceAll([todo(1, 100101, 'Karimabad City'), ...many.slice(1)]);
+    const counts = vi.spyOn(DaFormDao.prototype, 'findFilledSections');
+    const single = vi.spyOn(DaFormDao.prototype, 'findByFormId');
+    open();
+    await waitFor(() => expect(cardTexts()[0]).toContain('DA 3/11'));
+    expect(cardTexts()).toHaveLength(window);
+    expect(cardTexts()[1]).toContain('DA 0/11');
+    expect(counts).toHaveBeenCalledTimes(1);
+    expect(counts.mock.calls[0]?.[0]).toHaveLength(window);
+    expect(single).not.toHaveBeenCalled();
+  });
+
+  it('filters in place: a superseded keystroke never shows its late result, and no spinner shows', async () => {
+    await db.daUrbanDataDao().insertAll(many);
+    const real = DaUrbanDataDao.prototype.findByUuids;
+    let releaseFirst: () => void = () => undefined;
+    vi.spyOn(DaUrbanDataDao.prototype, 'findByUuids').mockImplementation(async function (
+      this: DaUrbanDataDao,
+      pattern: string,
+    ) {
+      const found = await real.call(this, pattern);
+      // The first keystroke's search is the slow one: it answers after the second's.
+      if (pattern === '%2000%') await new Promise<void>((resolve) => (releaseFirst = resolve));
+      return found;
+    });
+    open();
+    await waitFor(() => expect(cardTexts().length).toBeGreaterThan(0));
+    await userEvent.click(screen.getByRole('button', { name: 'Search forms' }));
+    const field = await screen.findByRole('textbox', { name: SEARCH_HINT });
+    const spinners: number[] = [];
+    const watch = new MutationObserver(() => spinners.push(screen.queryAllByLabelText('Loading').length));
+    watch.observe(document.body, { childList: true, subtree: true });
+    await userEvent.type(field, '2000');
+    await userEvent.type(field, '13');
+    await waitFor(() => expect(cardTexts()).toEqual([expect.stringContaining('UuAssessmentNo: 200013')]));
+    await act(async () => releaseFirst());
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(cardTexts()).toEqual([expect.stringContaining('UuAssessmentNo: 200013')]);
+    watch.disconnect();
+    expect(spinners.every((n) => n === 0)).toBe(true);
   });
 });
 

@@ -7,8 +7,7 @@ import { CenterWidget } from '../../../widgets/app_progress_indicator';
 import { SearchBarVorn } from '../../../widgets/search_bar_vorn';
 import { TextEditingController } from '../../../widgets/text_editing_controller';
 import { useWorkListConnectivity } from '../work_list_state';
-import { Centred, openCase, SEARCH_HINT, TodoSearchScreen } from './todo_search_screen';
-import { UrbanFormCard } from './urban_form_card';
+import { Centred, openCase, SEARCH_HINT, TodoSearchScreen, UrbanFormList } from './todo_search_screen';
 
 /** The damage assessment to-do list, shown from the local table. */
 export function TodoForms({ holder }: { holder: PageinatedFormNotifier }) {
@@ -30,7 +29,7 @@ export function TodoForms({ holder }: { holder: PageinatedFormNotifier }) {
 
   const forms = state.forms ?? [];
   return (
-    <div>
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       {/* The bar only shows the way to the search screen: a tap anywhere on it opens that screen. */}
       <div style={{ position: 'relative' }}>
         <SearchBarVorn
@@ -50,14 +49,13 @@ export function TodoForms({ holder }: { holder: PageinatedFormNotifier }) {
       {forms.length === 0 ? (
         <Centred text="No forms to show" />
       ) : (
-        forms.map((form) => (
-          <UrbanFormCard
-            key={form.id}
-            form={form}
+        <div style={{ flex: 1, minHeight: 0 }}>
+          <UrbanFormList
             holder={holder}
-            onTap={() => void openCase(nav, form).then(() => holder.fetchFromDB())}
+            forms={forms}
+            onTap={(form) => void openCase(nav, form).then(() => holder.fetchFromDB())}
           />
-        ))
+        </div>
       )}
     </div>
   );

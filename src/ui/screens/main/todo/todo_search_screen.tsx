@@ -9,9 +9,10 @@ import { ScreenAppBar } from '../../../widgets/screen_app_bar';
 import { SearchBarVorn } from '../../../widgets/search_bar_vorn';
 import { TextEditingController } from '../../../widgets/text_editing_controller';
 import { NormalText } from '../../../widgets/texts';
+import { WindowedList } from '../../../widgets/windowed_list';
 import { FormScreen } from '../../forms/form_screen/form_screen';
 import { FormStatus } from '../../forms/form_screen/form_status';
-import { UrbanFormCard } from './urban_form_card';
+import { URBAN_CARD_HEIGHT, UrbanFormCard } from './urban_form_card';
 
 export const SEARCH_HINT = 'Search By UuAssessmentNo';
 
@@ -38,15 +39,18 @@ export function TodoSearchScreen({ holder }: { holder: PageinatedFormNotifier })
   const body = (() => {
     if (controller.text === '') return <Centred text="Search forms using UuAssessment No" />;
     if (state.isLoading) return CenterWidget.center();
+    // Until the first result is ready the area stays empty; after that each result replaces the
+    // shown one when it is ready.
+    if (!state.formsQuery) return null;
     if (forms.length === 0) return <Centred text="No forms found" />;
-    return forms.map((form) => (
-      <UrbanFormCard
-        key={form.id}
-        form={form}
+    return (
+      <UrbanFormList
+        key={state.formsQuery}
         holder={holder}
-        onTap={() => void openCase(nav, form).then(() => holder.refreshData())}
+        forms={forms}
+        onTap={(form) => void openCase(nav, form).then(() => holder.refreshData())}
       />
-    ));
+    );
   })();
 
   return (
@@ -58,8 +62,32 @@ export function TodoSearchScreen({ holder }: { holder: PageinatedFormNotifier })
         keyboardType="number"
         onChanged={(text) => void holder.searchFormsFromDB(text)}
       />
-      <div style={{ flex: 1, overflowY: 'auto' }}>{body}</div>
+      <div style={{ flex: 1, minHeight: 0 }}>{body}</div>
     </div>
+  );
+}
+
+/** The to-do cases as a windowed list; the counters of the drawn cards are read in one go. */
+export function UrbanFormList({
+  holder,
+  forms,
+  onTap,
+}: {
+  holder: PageinatedFormNotifier;
+  forms: readonly UrbanDataEntity[];
+  onTap: (form: UrbanDataEntity) => void;
+}) {
+  const { sectionCounts } = useWatch(holder);
+  return (
+    <WindowedList
+      items={forms}
+      itemKey={(form) => form.id}
+      estimateSize={URBAN_CARD_HEIGHT}
+      onWindowChange={(shown) => void holder.loadSectionCounts(shown.map((form) => form.formid))}
+      renderItem={(form) => (
+        <UrbanFormCard form={form} filled={sectionCounts.get(form.formid) ?? 0} onTap={() => onTap(form)} />
+      )}
+    />
   );
 }
 

@@ -1,6 +1,4 @@
-import { useEffect, useState } from 'react';
 import type { UrbanDataEntity } from '../../../../database/entities/urban_data_entity';
-import type { PageinatedFormNotifier } from '../../../../providers/pageinated_form_notifier';
 import { AppColors } from '../../../theme/colors';
 import { MapPinIcon } from '../../../widgets/icons';
 import { MediumText, NormalText, SmallText } from '../../../widgets/texts';
@@ -21,27 +19,20 @@ export const workListCardStyle = {
   cursor: 'pointer',
 } as const;
 
+/** The usual height of a case card with its margins, before it is measured. */
+export const URBAN_CARD_HEIGHT = 132;
+
 /** One to-do case: name and assessment number, CNIC and the sections saved, place and form number. */
 export function UrbanFormCard({
   form,
-  holder,
+  filled,
   onTap,
 }: {
   form: UrbanDataEntity;
-  holder: PageinatedFormNotifier;
+  /** The sections saved so far; 0 while they are read or when the case has no case row. */
+  filled: number;
   onTap: () => void;
 }) {
-  const [filled, setFilled] = useState(0);
-  useEffect(() => {
-    let shown = true;
-    void holder.filledSections(form.formid).then((n) => {
-      if (shown) setFilled(n);
-    });
-    return () => {
-      shown = false;
-    };
-  }, [holder, form]);
-
   const place =
     form.tehsilCorrected === ''
       ? form.districtCorrected
