@@ -1,10 +1,10 @@
-import type { AppDatabase } from '../database/app_database';
-import { AppLocalDatabase } from '../database/app_local_database';
 import type { PlintelRoofModel } from '../models/plinth/plintel_roof_model';
 import { showToast } from '../platform/toast';
+import { StageCaseRepository } from '../repositories/stage_case_repository';
 import { Log } from '../utils/log';
 import { ChangeNotifier } from './change_notifier';
 import { createProvider } from './provider_scope';
+import { stageCaseRepositoryProvider } from './stage_case_repository_provider';
 
 export const FETCH_LIST = 'fetch_list';
 export const STAGE_READ_FAILED = 'The finished levels could not be read';
@@ -14,7 +14,7 @@ export class FromSyncNotifier extends ChangeNotifier {
   forms: PlintelRoofModel[] = [];
   status = '';
 
-  constructor(readonly database: AppDatabase = AppLocalDatabase.instance.appDatabase) {
+  constructor(readonly cases: StageCaseRepository = new StageCaseRepository()) {
     super();
   }
 
@@ -22,10 +22,7 @@ export class FromSyncNotifier extends ChangeNotifier {
   async fetchFromDB(formType: string): Promise<void> {
     let rows: PlintelRoofModel[] = [];
     try {
-      const dao = this.database.vornSendingDao();
-      if (formType === 'plinthForm') rows = await dao.findAllPlinthSyncForms();
-      else if (formType === 'lintelForm') rows = await dao.findAllLintelSyncForms();
-      else if (formType === 'roofForm') rows = await dao.findAllRoofSyncForms();
+      rows = await this.cases.waitingToSend(formType);
     } catch (error) {
       Log.failure(`reading the ${formType} levels to send failed`, error);
       showToast(STAGE_READ_FAILED);
@@ -40,13 +37,13 @@ export class FromSyncNotifier extends ChangeNotifier {
 
 export const plFormSyncNotifier = createProvider(
   'pl_form_sync.formSyncNotifier',
-  () => new FromSyncNotifier(),
+  (scope) => new FromSyncNotifier(scope.read(stageCaseRepositoryProvider)),
 );
 export const llFormSyncNotifier = createProvider(
   'll_form_sync.formSyncNotifier',
-  () => new FromSyncNotifier(),
+  (scope) => new FromSyncNotifier(scope.read(stageCaseRepositoryProvider)),
 );
 export const rlFormSyncNotifier = createProvider(
   'rl_form_sync.formSyncNotifier',
-  () => new FromSyncNotifier(),
+  (scope) => new FromSyncNotifier(scope.read(stageCaseRepositoryProvider)),
 );

@@ -1,11 +1,10 @@
-import type { AppDatabase } from '../database/app_database';
-import { AppLocalDatabase } from '../database/app_local_database';
 import type { PlintelRoofModel } from '../models/plinth/plintel_roof_model';
-import { workListRows } from '../models/plinth/stage_case_rules';
+import { StageCaseRepository } from '../repositories/stage_case_repository';
 import { Log } from '../utils/log';
 import { ChangeNotifier } from './change_notifier';
 import { createProvider } from './provider_scope';
 import { PLINT_LIST_DB } from './reject_list_plinth_form_notifier';
+import { stageCaseRepositoryProvider } from './stage_case_repository_provider';
 import { IS_REFRESHING } from './todo_plinth_form_notifier';
 
 /** The stage work list's copy: the cases that still need work on the device, newest first. */
@@ -16,7 +15,7 @@ export class PlintelFromNotifier extends ChangeNotifier {
   levels: ReadonlyMap<number, PlintelRoofModel> = new Map();
   private levelsAsked = new Set<number>();
 
-  constructor(private readonly database: () => AppDatabase = () => AppLocalDatabase.instance.appDatabase) {
+  constructor(private readonly cases: StageCaseRepository = new StageCaseRepository()) {
     super();
   }
 
@@ -29,7 +28,7 @@ export class PlintelFromNotifier extends ChangeNotifier {
     this.notifyListeners();
     let rows: PlintelRoofModel[] = [];
     try {
-      rows = workListRows(await this.database().vornSendingDao().findAllSendingForms());
+      rows = await this.cases.workList();
     } catch (error) {
       Log.failure('stage work list', error);
     }
@@ -46,7 +45,7 @@ export class PlintelFromNotifier extends ChangeNotifier {
     if (wanted.length === 0) return;
     for (const id of wanted) asked.add(id);
     try {
-      const rows = await this.database().vornSendingDao().findByIds(wanted);
+      const rows = await this.cases.readCases(wanted);
       // A list read again meanwhile reads its own.
       if (asked !== this.levelsAsked) return;
       const levels = new Map(this.levels);
@@ -62,5 +61,5 @@ export class PlintelFromNotifier extends ChangeNotifier {
 
 export const plinthListNotifier = createProvider(
   'plinth_list.plinthFormNotifier',
-  () => new PlintelFromNotifier(),
+  (scope) => new PlintelFromNotifier(scope.read(stageCaseRepositoryProvider)),
 );

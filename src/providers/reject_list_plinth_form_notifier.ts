@@ -1,28 +1,19 @@
-import type { AppDatabase } from '../database/app_database';
-import { AppLocalDatabase } from '../database/app_local_database';
-import type { VornSendingFormDao } from '../database/daos/vorn_sending_form_dao';
 import type { PlintelRoofModel } from '../models/plinth/plintel_roof_model';
+import { StageCaseRepository } from '../repositories/stage_case_repository';
 import { Log } from '../utils/log';
 import { ChangeNotifier } from './change_notifier';
 import { createProvider } from './provider_scope';
+import { stageCaseRepositoryProvider } from './stage_case_repository_provider';
 import { IS_REFRESHING } from './todo_plinth_form_notifier';
 
 export const PLINT_LIST_DB = 'plint_list_db';
-
-/** The `plintel_forms` rows whose level of `type` ("PLINTH", "LINTEL", "ROOF") was rejected; none for other texts. */
-export function findRejectedLevels(dao: VornSendingFormDao, type: string): Promise<PlintelRoofModel[]> {
-  if (type === 'PLINTH') return dao.findRejectPlinth();
-  if (type === 'LINTEL') return dao.findRejectLintel();
-  if (type === 'ROOF') return dao.findRejectRoof();
-  return Promise.resolve([]);
-}
 
 /** A rejected stage list's copy: the `plintel_forms` rows whose level of one type was rejected. */
 export class PlintelFromNotifier extends ChangeNotifier {
   status = '';
   forms: PlintelRoofModel[] = [];
 
-  constructor(readonly database: AppDatabase = AppLocalDatabase.instance.appDatabase) {
+  constructor(readonly cases: StageCaseRepository = new StageCaseRepository()) {
     super();
   }
 
@@ -36,7 +27,7 @@ export class PlintelFromNotifier extends ChangeNotifier {
     this.notifyListeners();
     let forms: PlintelRoofModel[] = [];
     try {
-      forms = await findRejectedLevels(this.database.vornSendingDao(), type);
+      forms = await this.cases.rejectedLevels(type);
     } catch (error) {
       Log.log(
         `rejected ${type} cases: ${error instanceof Error ? `${error.name}: ${error.message}` : 'failure'}`,
@@ -52,13 +43,13 @@ export class PlintelFromNotifier extends ChangeNotifier {
 
 export const plinthRejectListNotifier = createProvider(
   'plinth_reject_list.plinthFormNotifier',
-  () => new PlintelFromNotifier(),
+  (scope) => new PlintelFromNotifier(scope.read(stageCaseRepositoryProvider)),
 );
 export const lintelRejectListNotifier = createProvider(
   'lintel_reject_list.plinthFormNotifier',
-  () => new PlintelFromNotifier(),
+  (scope) => new PlintelFromNotifier(scope.read(stageCaseRepositoryProvider)),
 );
 export const roofRejectListNotifier = createProvider(
   'roof_reject_list.plinthFormNotifier',
-  () => new PlintelFromNotifier(),
+  (scope) => new PlintelFromNotifier(scope.read(stageCaseRepositoryProvider)),
 );

@@ -1,5 +1,4 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { AppLocalDatabase } from '../../../../database/app_local_database';
 import type { LintelSpotCheckEntity } from '../../../../database/entities/lintel/lintel_spot_check_entity';
 import type { CertificationEntity } from '../../../../database/entities/plinth/certification_entity';
 import type { CheckListStatEntity } from '../../../../database/entities/plinth/check_list_stat_entity';
@@ -11,6 +10,9 @@ import type { RoofSpotCheckEntity } from '../../../../database/entities/roof/roo
 import type { PlintelRoofModel } from '../../../../models/plinth/plintel_roof_model';
 import type { StageLevelName } from '../../../../models/plinth/stage_case_rules';
 import { showToast } from '../../../../platform/toast';
+import { useProvider } from '../../../../providers/provider_scope';
+import { stageCaseRepositoryProvider } from '../../../../providers/stage_case_repository_provider';
+import { LevelForm, UNREADABLE_LEVEL } from '../../../../providers/stage_level_form';
 import { Log } from '../../../../utils/log';
 import { useBackHandler, useNavigator, useRoute } from '../../../navigation/navigator';
 import { AppColors } from '../../../theme/colors';
@@ -25,13 +27,7 @@ import { LintelTrainingStat } from '../lintel_forms/lintel_taining_stat';
 import { RoofSpotCheckStat } from '../roof_forms/roof_spot_check_stat';
 import { CertificationStat } from './certification_stat';
 import { CheckListStat } from './check_list_stat';
-import {
-  LevelForm,
-  type LevelSlot,
-  levelDefinitions,
-  type SectionRecord,
-  UNREADABLE_LEVEL,
-} from './level_form';
+import { type LevelSlot, levelDefinitions, type SectionRecord } from './level_form';
 import { RecommendationStat } from './recommendation_stat';
 import { SocialOrganization } from './social_org';
 import { SpotCheckStat } from './spot_check_stat';
@@ -74,9 +70,8 @@ export function FormLevelQues({ row, level }: { row: PlintelRoofModel; level: St
   const definition = levelDefinitions[level];
   const nav = useNavigator();
   const route = useRoute<PlintelRoofModel>();
-  const [form] = useState(
-    () => new LevelForm(definition, row, AppLocalDatabase.instance.appDatabase.vornSendingDao()),
-  );
+  const cases = useProvider(stageCaseRepositoryProvider);
+  const [form] = useState(() => new LevelForm(definition, row, cases));
   const [loading, setLoading] = useState(true);
   const [, redraw] = useState(0);
   const busy = useRef(false);
@@ -153,7 +148,7 @@ export function FormLevelQues({ row, level }: { row: PlintelRoofModel; level: St
             totalSections={tiles.length}
             filledSections={form.filledCount}
             formStatus={status}
-            fallbackTotal={definition.sections.length}
+            fallbackTotal={form.sections.length}
           />
           {form.rejected ? <RejectReasonBox reason={form.rejectReason} /> : null}
           <nav aria-label="Form sections">

@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AppLocalDatabase } from '../../../../database/app_local_database';
 import type { PlintelRoofModel } from '../../../../models/plinth/plintel_roof_model';
 import {
   buildIcon,
@@ -9,6 +8,8 @@ import {
   makeList,
 } from '../../../../models/plinth/stage_case_rules';
 import { showToast } from '../../../../platform/toast';
+import { useProvider } from '../../../../providers/provider_scope';
+import { stageCaseRepositoryProvider } from '../../../../providers/stage_case_repository_provider';
 import { Log } from '../../../../utils/log';
 import { useNavigator, useRoute } from '../../../navigation/navigator';
 import { AppColors } from '../../../theme/colors';
@@ -47,22 +48,20 @@ export function HubRowIcon({ status }: { status: string }) {
 export function FormsVorn({ row }: { row: PlintelRoofModel }) {
   const nav = useNavigator();
   const route = useRoute();
+  const cases = useProvider(stageCaseRepositoryProvider);
   const current = useRef(row);
   const [rows, setRows] = useState<FormVornModel[]>([]);
 
   const getUpdateModel = useCallback(async () => {
-    try {
-      const read = await AppLocalDatabase.instance.appDatabase.vornSendingDao().findById(current.current.id);
-      if (read) current.current = read;
-    } catch (error) {
-      Log.failure('stage hub: the case could not be read again', error);
-    }
+    current.current = await cases.readCaseOr(current.current, (error) =>
+      Log.failure('stage hub: the case could not be read again', error),
+    );
     try {
       setRows(makeList(current.current));
     } catch (error) {
       Log.failure('stage hub: the rows were kept', error);
     }
-  }, []);
+  }, [cases]);
 
   useEffect(() => {
     void getUpdateModel();

@@ -7,13 +7,13 @@ import { RecommendationEntity } from '../../../../database/entities/plinth/recom
 import { PlintelCustomObject } from '../../../../models/plinth/plintal_custom';
 import type { PlintelRoofModel } from '../../../../models/plinth/plintel_roof_model';
 import type { FakePlatform } from '../../../../platform';
+import { UNREADABLE_LEVEL } from '../../../../providers/stage_level_form';
 import { renderScreen } from '../../../../testing/screens';
 import { freshLocalStore } from '../../../../testing/session';
 import { plinthCase } from '../../../../testing/stage_cases';
 import type { NavigatorController } from '../../../navigation/navigator';
 import { CertificationStat } from './certification_stat';
 import { FormLevelQues, WRITE_FAILED } from './form_level_ques';
-import { UNREADABLE_LEVEL } from './level_form';
 import { RecommendationStat } from './recommendation_stat';
 
 let db: AppDatabase;

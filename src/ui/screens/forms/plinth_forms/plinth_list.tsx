@@ -1,12 +1,12 @@
 import Fab from '@mui/material/Fab';
 import { useEffect, useState } from 'react';
-import { AppLocalDatabase } from '../../../../database/app_local_database';
 import type { PlintelRoofModel } from '../../../../models/plinth/plintel_roof_model';
 import { cardPlace, levelBadges } from '../../../../models/plinth/stage_case_rules';
 import { useListen, useWatch } from '../../../../providers/change_notifier';
 import { plinthListNotifier } from '../../../../providers/plinth_list_notifier';
 import { useProvider } from '../../../../providers/provider_scope';
 import { PLINT_LIST_DB } from '../../../../providers/reject_list_plinth_form_notifier';
+import { stageCaseRepositoryProvider } from '../../../../providers/stage_case_repository_provider';
 import { IS_REFRESHING } from '../../../../providers/todo_plinth_form_notifier';
 import { Log } from '../../../../utils/log';
 import { useNavigator } from '../../../navigation/navigator';
@@ -73,6 +73,7 @@ export function PlintelFormCard({
 export function PlinthList() {
   const nav = useNavigator();
   const holder = useProvider(plinthListNotifier);
+  const cases = useProvider(stageCaseRepositoryProvider);
   const [loading, setLoading] = useState(true);
   const [rows, setRows] = useState<PlintelRoofModel[]>([]);
   useWorkListConnectivity();
@@ -98,12 +99,9 @@ export function PlinthList() {
   };
 
   const open = async (row: PlintelRoofModel) => {
-    let current = row;
-    try {
-      current = (await AppLocalDatabase.instance.appDatabase.vornSendingDao().findById(row.id)) ?? row;
-    } catch (error) {
-      Log.failure('stage work list: the case could not be read again', error);
-    }
+    const current = await cases.readCaseOr(row, (error) =>
+      Log.failure('stage work list: the case could not be read again', error),
+    );
     await nav.push(<FormsVorn row={current} />, { name: 'stage hub' });
     await holder.fetchFromDBWithOutType();
   };

@@ -1,20 +1,16 @@
 import Button from '@mui/material/Button';
 import { useEffect, useRef, useState } from 'react';
-import { AppLocalDatabase } from '../../../../database/app_local_database';
 import type { PlintelRoofModel } from '../../../../models/plinth/plintel_roof_model';
 import {
   type ApprovedLevelLabel,
   approvedLevelLabels,
   badgeColours,
-  caseLookupOf,
-  mergeApprovedCodes,
-  newCaseRow,
   showsAddToList,
 } from '../../../../models/plinth/stage_case_rules';
-import { freeStageRowId } from '../../../../models/plinth/stage_row_id';
 import type { VornApprovedForm } from '../../../../models/vorn_approved_form';
 import { showToast } from '../../../../platform/toast';
-import { ApplicationConfig } from '../../../../repositories/application_config';
+import { useProvider } from '../../../../providers/provider_scope';
+import { stageCaseRepositoryProvider } from '../../../../providers/stage_case_repository_provider';
 import { digitsUpTo } from '../../../../utils/input_formatters';
 import { Log } from '../../../../utils/log';
 import { useBackHandler, useNavigator, useRoute } from '../../../navigation/navigator';
@@ -30,33 +26,6 @@ export const ENTER_CNIC_OR_UUID = 'Please enter CNIC or UUID';
 export const DATA_NOT_FOUND = 'Data not found';
 export const LOOKUP_FAILED = 'The approved cases could not be searched, please try again';
 export const ADD_FAILED = 'The case could not be added, please try again';
-
-/** Finds the approved form by assessment number first, then by CNIC text. */
-async function findApproved(text: string): Promise<VornApprovedForm | undefined> {
-  const lookup = caseLookupOf(text);
-  if (!lookup) return undefined;
-  const dao = AppLocalDatabase.instance.appDatabase.vornApprovedDao();
-  const byUuid = lookup.uuid === undefined ? undefined : await dao.findById(lookup.uuid);
-  return byUuid ?? (await dao.findByCnic(lookup.cnic));
-}
-
-/**
- * Stores the case of an approved form in the work list and answers its row. A case already on the
- * device keeps its data; only its levels never opened take the approved form's codes.
- */
-export async function addToList(form: VornApprovedForm): Promise<PlintelRoofModel> {
-  const dao = AppLocalDatabase.instance.appDatabase.vornSendingDao();
-  if (form.uuid === undefined) throw new Error('the approved form has no "uuid"');
-  const existing = await dao.findByUUid(form.uuid);
-  if (existing) {
-    const merged = mergeApprovedCodes(existing, form);
-    await dao.updateData(merged);
-    return merged;
-  }
-  const row = newCaseRow(form, ApplicationConfig.user?.id, Date.now, await freeStageRowId(dao));
-  await dao.insertData(row);
-  return row;
-}
 
 function Badge({ label }: { label: ApprovedLevelLabel }) {
   const colours = badgeColours[label];
@@ -93,6 +62,7 @@ function Heading({ title, value }: { title: string; value: string }) {
 export function VerifyPlinthScreen() {
   const nav = useNavigator();
   const route = useRoute<PlintelRoofModel | true>();
+  const cases = useProvider(stageCaseRepositoryProvider);
   const [search] = useState(() => new TextEditingController(''));
   const [found, setFound] = useState<VornApprovedForm | undefined>(undefined);
   const [shown, setShown] = useState(false);
@@ -117,7 +87,7 @@ export function VerifyPlinthScreen() {
     busy.current = true;
     (document.activeElement as HTMLElement | null)?.blur?.();
     try {
-      const form = await withDialog(showProgressDialog, () => findApproved(search.text), nav);
+      const form = await withDialog(showProgressDialog, () => cases.findApproved(search.text), nav);
       setFound(form);
       setShown(form !== undefined);
       if (!form) showToast(DATA_NOT_FOUND);
@@ -133,7 +103,7 @@ export function VerifyPlinthScreen() {
     if (!found || busy.current) return;
     busy.current = true;
     try {
-      const row = await withDialog(showProgressDialog, () => addToList(found), nav);
+      const row = await withDialog(showProgressDialog, () => cases.addToList(found), nav);
       route.close(row);
     } catch (error) {
       Log.failure('add case: store', error);

@@ -1,10 +1,8 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { AppLocalDatabase } from '../../../../database/app_local_database';
 import type { PlintelRoofModel } from '../../../../models/plinth/plintel_roof_model';
 import { useListen } from '../../../../providers/change_notifier';
 import { type Provider, useProvider } from '../../../../providers/provider_scope';
 import {
-  findRejectedLevels,
   lintelRejectListNotifier,
   PLINT_LIST_DB,
   type PlintelFromNotifier,
@@ -12,6 +10,7 @@ import {
   roofRejectListNotifier,
 } from '../../../../providers/reject_list_plinth_form_notifier';
 import { rejectedFormNotifierProvider } from '../../../../providers/rejected_form_notifier';
+import { stageCaseRepositoryProvider } from '../../../../providers/stage_case_repository_provider';
 import { IS_REFRESHING } from '../../../../providers/todo_plinth_form_notifier';
 import { Log } from '../../../../utils/log';
 import { useNavigator } from '../../../navigation/navigator';
@@ -50,6 +49,7 @@ function StageRejectList({
 }) {
   const own = useProvider(provider);
   const rejected = useProvider(rejectedFormNotifierProvider);
+  const cases = useProvider(stageCaseRepositoryProvider);
   const nav = useNavigator();
   const [isLoading, setLoading] = useState(true);
   const [rows, setRows] = useState<PlintelRoofModel[]>([]);
@@ -76,7 +76,7 @@ function StageRejectList({
     const timer = setTimeout(async () => {
       let found: PlintelRoofModel[] = [];
       try {
-        found = await findRejectedLevels(AppLocalDatabase.instance.appDatabase.vornSendingDao(), type);
+        found = await cases.rejectedLevels(type);
       } catch (error) {
         Log.failure(`reading the rejected ${type} levels failed`, error);
       }
@@ -94,15 +94,12 @@ function StageRejectList({
       live = false;
       clearTimeout(timer);
     };
-  }, [type, rejected]);
+  }, [type, rejected, cases]);
 
   const open = async (shown: PlintelRoofModel) => {
-    let row = shown;
-    try {
-      row = (await AppLocalDatabase.instance.appDatabase.vornSendingDao().findById(shown.id)) ?? shown;
-    } catch (error) {
-      Log.failure(`reading the ${type} case again failed`, error);
-    }
+    const row = await cases.readCaseOr(shown, (error) =>
+      Log.failure(`reading the ${type} case again failed`, error),
+    );
     await nav.push(LEVEL_SCREENS[type](row), { name: `Form${type}Ques` });
     void own.fetchFromDBWithOutType(type);
   };

@@ -1,22 +1,26 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppDatabase } from '../../../../database/app_database';
-import type { VornSendingFormDao } from '../../../../database/daos/vorn_sending_form_dao';
-import type { CertificationEntity } from '../../../../database/entities/plinth/certification_entity';
-import { CheckListStatEntity } from '../../../../database/entities/plinth/check_list_stat_entity';
-import { TrainingEntity } from '../../../../database/entities/plinth/training_entity';
-import { openMemoryConnection } from '../../../../database/sql/memory_connection';
-import { PlintelCustomObject } from '../../../../models/plinth/plintal_custom';
-import { plinthCase } from '../../../../testing/stage_cases';
-import { certificationText, lintelLevelText } from '../../../../testing/stage_record_texts';
-import { LevelForm, lintelLevel, plinthLevel, roofLevel } from './level_form';
+import { AppDatabase } from '../database/app_database';
+import type { VornSendingFormDao } from '../database/daos/vorn_sending_form_dao';
+import type { CertificationEntity } from '../database/entities/plinth/certification_entity';
+import { CheckListStatEntity } from '../database/entities/plinth/check_list_stat_entity';
+import { TrainingEntity } from '../database/entities/plinth/training_entity';
+import { openMemoryConnection } from '../database/sql/memory_connection';
+import { PlintelCustomObject } from '../models/plinth/plintal_custom';
+import { StageCaseRepository } from '../repositories/stage_case_repository';
+import { plinthCase } from '../testing/stage_cases';
+import { certificationText, lintelLevelText } from '../testing/stage_record_texts';
+import { lintelLevel, plinthLevel, roofLevel } from '../ui/screens/forms/plinth_forms/level_form';
+import { LevelForm } from './stage_level_form';
 
 let dao: VornSendingFormDao;
+let cases: StageCaseRepository;
 const clock = () => 1_709_647_629_123;
 
 beforeEach(async () => {
   const db = new AppDatabase();
   db.database = await AppDatabase.open(await openMemoryConnection(), []);
   dao = db.vornSendingDao();
+  cases = new StageCaseRepository(() => db);
 });
 
 const stored = async (id = 1) => (await dao.findById(id))!;
@@ -29,14 +33,14 @@ describe('a level screen of a new case', () => {
     [lintelLevel, 4],
     [roofLevel, 3],
   ])('$title starts with every tile to do and the save held back', (definition, count) => {
-    const form = new LevelForm(definition, plinthCase(1), dao, clock);
+    const form = new LevelForm(definition, plinthCase(1), cases, clock);
     expect(form.tiles).toHaveLength(count);
     expect(form.filledCount).toBe(0);
     expect(form.canSave).toBe(false);
   });
 
   it('creates the missing records from the case row', () => {
-    const plinth = new LevelForm(plinthLevel, plinthCase(1), dao, clock);
+    const plinth = new LevelForm(plinthLevel, plinthCase(1), cases, clock);
     expect({ ...plinth.record('checkStatObj') }).toMatchObject({
       id: 123,
       formid: '1',
@@ -46,7 +50,7 @@ describe('a level screen of a new case', () => {
       typeOfForm: 'plinthForm',
     });
     expect(plinth.record('trainingObj').typeOfForm).toBeUndefined();
-    const roof = new LevelForm(roofLevel, plinthCase(1), dao, clock);
+    const roof = new LevelForm(roofLevel, plinthCase(1), cases, clock);
     expect(roof.record('certificationObj')).toMatchObject({
       typeOfForm: 'roofForm',
       id: 1_709_647_629_123 % 2 ** 30,
@@ -57,7 +61,7 @@ describe('a level screen of a new case', () => {
 describe('a section that returns', () => {
   it('writes the level text, its flag, the count and the form type into the row', async () => {
     await dao.insertData(plinthCase(1, { formType: '' }));
-    const form = new LevelForm(plinthLevel, await stored(), dao, clock);
+    const form = new LevelForm(plinthLevel, await stored(), cases, clock);
     const certification = filled(form.record('certificationObj') as CertificationEntity);
     certification.overAllCertificate = 'withBuild';
     await form.returnRecord('certificationObj', certification);
@@ -76,7 +80,7 @@ describe('a section that returns', () => {
 
   it('writes the flag 0 for a record left untouched, and nothing when none came back', async () => {
     await dao.insertData(plinthCase(1, { isS5Filled: 1 }));
-    const form = new LevelForm(plinthLevel, await stored(), dao, clock);
+    const form = new LevelForm(plinthLevel, await stored(), cases, clock);
     await form.returnRecord('recommendationObj', form.record('recommendationObj'));
     expect((await stored()).isS5Filled).toBe(0);
     const before = await stored();
@@ -90,7 +94,7 @@ describe('a section that returns', () => {
       '"id":6,"isFilled":false',
     );
     await dao.insertData(plinthCase(1, { lintelStatus: 0, roofStatus: 0, lintelCustom: certificationToDo }));
-    const form = new LevelForm(lintelLevel, await stored(), dao, clock);
+    const form = new LevelForm(lintelLevel, await stored(), cases, clock);
     expect(form.canSave).toBe(false);
     // The stored lintel text holds its training, spot check and recommendation done; certification follows.
     await form.returnRecord('certificationObj', filled(form.record('certificationObj')));
@@ -102,8 +106,8 @@ describe('a section that returns', () => {
 
   it('passes a failed write on to the screen', async () => {
     const failing = {
-      updateData: () => Promise.reject(new Error('disk full')),
-    } as unknown as VornSendingFormDao;
+      writeCase: () => Promise.reject(new Error('disk full')),
+    } as unknown as StageCaseRepository;
     const form = new LevelForm(roofLevel, plinthCase(1), failing, clock);
     await expect(
       form.returnRecord('certificationObj', filled(form.record('certificationObj'))),
@@ -126,7 +130,7 @@ describe('a rejected level', () => {
     const form = new LevelForm(
       plinthLevel,
       plinthCase(1, { custom, plinth_reason: 'Foundation too shallow' }),
-      dao,
+      cases,
       clock,
     );
     expect([form.rejected, form.rejectReason]).toEqual([true, 'Foundation too shallow']);
@@ -143,7 +147,7 @@ describe('a level whose stored text does not read', () => {
     'opens %s afresh, keeps it through a back, and replaces it with the first section saved',
     async (_, custom) => {
       await dao.insertData(plinthCase(1, { custom }));
-      const form = new LevelForm(plinthLevel, await stored(), dao, clock);
+      const form = new LevelForm(plinthLevel, await stored(), cases, clock);
       expect(form.damaged).toBe(true);
       expect(form.tiles).toHaveLength(6);
       expect(form.record('socialOrgObj')).toMatchObject({ formid: '1', isFilled: false });
@@ -165,7 +169,7 @@ describe('a level whose stored text does not read', () => {
 
   it('saves a level opened afresh once every section is done, at 20', async () => {
     await dao.insertData(plinthCase(1, { custom: 'not json' }));
-    const form = new LevelForm(plinthLevel, await stored(), dao, clock);
+    const form = new LevelForm(plinthLevel, await stored(), cases, clock);
     for (const { slot } of plinthLevel.sections) {
       const record = form.record(slot);
       const Make = record.constructor as new (values: object) => typeof record;
@@ -180,7 +184,7 @@ describe('a level whose stored text does not read', () => {
 
   it('keeps the records that read', async () => {
     const custom = `{"certificationObj":${certificationText},"socialOrgObj":5}`;
-    const form = new LevelForm(plinthLevel, plinthCase(1, { custom }), dao, clock);
+    const form = new LevelForm(plinthLevel, plinthCase(1, { custom }), cases, clock);
     expect((form.record('certificationObj') as CertificationEntity).certificateMinorDetails).toBe(
       'Plaster the plinth',
     );
