@@ -63,7 +63,7 @@ describe('taking photographs', () => {
   it('copies the picture under its own (made safe) name and answers the compressed JPEG as base64', async () => {
     fakes.camera.willReturn({ name: '../../IMG 01.jpg', bytes: JPEG, mimeType: 'image/jpeg' });
     const picked = await pickImage();
-    expect(picked?.path).toBe(encodeBase64(COMPRESSED));
+    expect(picked?.base64).toBe(encodeBase64(COMPRESSED));
     expect([...fakes.files.files.keys()]).toEqual(['/data/photos/IMG_01.jpg']);
     expect(compress).toHaveBeenCalledWith(JPEG);
   });
@@ -92,7 +92,7 @@ describe('taking photographs', () => {
   it('tries a failing compression five times in all before giving up', async () => {
     compress.mockRejectedValueOnce(new Error('out of memory')).mockRejectedValueOnce(new Error('again'));
     fakes.camera.willReturn({ name: 'c.jpg', bytes: JPEG, mimeType: 'image/jpeg' });
-    expect((await pickImage())?.path).toBe(encodeBase64(COMPRESSED));
+    expect((await pickImage())?.base64).toBe(encodeBase64(COMPRESSED));
     expect(compress).toHaveBeenCalledTimes(3);
 
     compress.mockClear();
@@ -153,7 +153,7 @@ describe('pictures too large to decode', () => {
     expect(fakes.toast.texts).toEqual(['This photograph is too large']);
 
     fakes.camera.willReturn({ name: 'fine.jpg', bytes: jpegHeader(4000, 3000), mimeType: 'image/jpeg' });
-    expect((await pickImage())?.path).toBe(encodeBase64(COMPRESSED));
+    expect((await pickImage())?.base64).toBe(encodeBase64(COMPRESSED));
   });
 });
 

@@ -5,9 +5,14 @@ import { compressJpeg, ImageTooLargeError, PHOTO_TOO_LARGE } from '../utils/imag
 import { classifyImageValue, decodeBase64, encodeBase64, isJpeg, jpegDataUrl } from '../utils/image_values';
 import { Log } from '../utils/log';
 
-/** A picked or written photograph: the path of its file, or (from pickImage) its base64 text. */
+/** A photograph file the app wrote: the path of its file. */
 export interface PickedFile {
   path: string;
+}
+
+/** A new photograph taken and checked: its compressed JPEG as base64 text. */
+export interface CapturedPhoto {
+  readonly base64: string;
 }
 
 let lastStamp = 0;
@@ -74,10 +79,10 @@ export async function compressNewPhoto(path: string): Promise<CompressedPhoto> {
 }
 
 /**
- * Takes a photograph: its compressed JPEG as base64 text in `path`, the refusal of a picture that
- * cannot be used, or null when the user left the camera without one (or the camera failed, logged).
+ * Takes a photograph: its compressed JPEG as base64 text, the refusal of a picture that cannot be
+ * used, or null when the user left the camera without one (or the camera failed, logged).
  */
-export async function captureImage(): Promise<PickedFile | { readonly refusal: string } | null> {
+export async function captureImage(): Promise<CapturedPhoto | { readonly refusal: string } | null> {
   let copy: string | null;
   try {
     copy = await takeAndCopy();
@@ -87,14 +92,14 @@ export async function captureImage(): Promise<PickedFile | { readonly refusal: s
   }
   if (!copy) return null;
   const compressed = await compressNewPhoto(copy);
-  return 'jpeg' in compressed ? { path: encodeBase64(compressed.jpeg) } : compressed;
+  return 'jpeg' in compressed ? { base64: encodeBase64(compressed.jpeg) } : compressed;
 }
 
 /**
- * Takes a photograph and answers its compressed JPEG as base64 text in `path`; null on cancel or
- * failure. A picture that cannot be used is refused with a toast that says why.
+ * Takes a photograph and answers its compressed JPEG as base64 text; null on cancel or failure. A
+ * picture that cannot be used is refused with a toast that says why.
  */
-export async function pickImage(): Promise<PickedFile | null> {
+export async function pickImage(): Promise<CapturedPhoto | null> {
   const captured = await captureImage();
   if (captured && 'refusal' in captured) {
     showToast(captured.refusal);

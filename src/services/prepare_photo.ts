@@ -56,7 +56,7 @@ export async function takeNewPhoto(): Promise<NewPhoto> {
   const captured = await captureImage();
   if (!captured) return null;
   if ('refusal' in captured) return captured;
-  return { photo: await preparePhoto(captured.path) };
+  return { photo: await preparePhoto(captured.base64) };
 }
 
 /**

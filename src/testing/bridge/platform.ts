@@ -114,7 +114,7 @@ export const platformBridge = {
   async pickImage(): Promise<string | null> {
     setCamera(new WebCamera());
     setPhotoFiles(new OpfsPhotoFiles());
-    return (await pickImage())?.path ?? null;
+    return (await pickImage())?.base64 ?? null;
   },
 
   async readPosition(): Promise<{ latitude: number; longitude: number } | { error: string }> {

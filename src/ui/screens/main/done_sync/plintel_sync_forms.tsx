@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { jsonText } from '../../../../models/json_record';
 import type { PlintelRoofModel } from '../../../../models/plinth/plintel_roof_model';
+import type { StageFormType } from '../../../../models/plinth/stage_record_fields';
 import {
   buildLintelRequest,
   buildPlinthRequest,
@@ -29,8 +30,6 @@ import { PlintelSyncFormUI } from './plintel_sync_form_ui';
 import { useSingleSend } from './single_send';
 
 export const STABLE_CONNECTION = 'Please connect with stable internet connection';
-
-export type StageFormType = 'plinthForm' | 'lintelForm' | 'roofForm';
 
 /**
  * The level's request as compact JSON text, built from the section records kept in the row. A
