@@ -9,9 +9,9 @@ import type { Table } from '../src/database/sql/table';
 import type { SqlValue } from '../src/database/sql/types';
 import { setPhotoFiles } from '../src/platform/files';
 import { FakePhotoFiles } from '../src/platform/files/fake';
+import { DaCaseRepository } from '../src/repositories/da_case_repository';
+import { buildSendRecord } from '../src/repositories/da_send_record';
 import { caseStatements, type FinishedCase, finishedCase, SECTION_TABLES } from '../src/testing/da_cases';
-import { readCaseSections } from '../src/ui/screens/main/done_sync/da_form_sender';
-import { buildSendRecord } from '../src/ui/screens/main/done_sync/da_send_record';
 import { setJpegCompressor } from '../src/utils/image_compress';
 import { encodeBase64 } from '../src/utils/image_values';
 import type { Figure, FigureSource } from './harness';
@@ -47,7 +47,7 @@ async function saveThroughDaos(db: AppDatabase, c: FinishedCase): Promise<void> 
 }
 
 async function loadThroughDaos(db: AppDatabase, formid: string): Promise<unknown> {
-  return [await db.daFormDao().findByFormId(formid), await readCaseSections(db, formid)];
+  return [await db.daFormDao().findByFormId(formid), await new DaCaseRepository(db).readCaseSections(formid)];
 }
 
 /** The same statements on SQLite WASM directly: prepared once, then bound and stepped, one at a time. */
@@ -249,7 +249,7 @@ export class DaCaseBench {
   /** The body text of the upload, built as the send builds it. */
   private async sendBody(): Promise<string> {
     const { db, c } = await this.prepareSend();
-    const sections = await readCaseSections(db, c.row.formid);
+    const sections = await new DaCaseRepository(db).readCaseSections(c.row.formid);
     const record = await buildSendRecord(c.row, { ...sections, s1: sections.s1! });
     const body = JSON.stringify({ submittedBy: 7, damageAssessmentForm: record.toJson() });
     // The most is held here: the record with its photographs and the text made of it.

@@ -7,6 +7,8 @@ import { UrbanDataEntity } from '../../../../database/entities/urban_data_entity
 import { openMemoryConnection } from '../../../../database/sql/memory_connection';
 import { DaFormModel } from '../../../../models/da_form_model';
 import { useFakePlatform } from '../../../../platform';
+import { daCaseRepositoryProvider } from '../../../../providers/da_case_provider';
+import { DaCaseRepository } from '../../../../repositories/da_case_repository';
 import { renderScreen } from '../../../../testing/screens';
 import { parseDistrictData, setDistrictData } from '../../../../utils/dis';
 import { DA_SECTIONS } from './da_section_table';
@@ -47,13 +49,17 @@ const todo = (uuAssessmentNo: number | undefined) =>
 const longReason = `The location photograph is unclear. ${'Please retake it in daylight. '.repeat(8)}End.`;
 
 const tiles = () => within(screen.getByRole('navigation', { name: 'Form sections' })).getAllByRole('button');
+/** The hub's store: the test's own database. */
+const withCases = () => [[daCaseRepositoryProvider, new DaCaseRepository(db)] as const];
+
 const filled = () => tiles().map((t) => t.getAttribute('data-filled') === 'true');
 
 describe('the hub', () => {
   it('shows a new to-do case with an empty ring, eleven grey tiles and no final save', async () => {
     renderScreen(
-      <FormScreen database={db} urbanDataModel={todo(100101)} formStatus={FormStatus.uDUpdation} />,
+      <FormScreen urbanDataModel={todo(100101)} formStatus={FormStatus.uDUpdation} />,
       'FormScreen',
+      withCases(),
     );
     await waitFor(() => expect(tiles()).toHaveLength(11));
     expect(screen.getByText('Damage Assessment Form')).toBeInTheDocument();
@@ -78,13 +84,9 @@ describe('the hub', () => {
       documentImages: '[{"imagePath":"/root/d.jpg","description":"CNIC"}]',
     }) as DaFormModel;
     renderScreen(
-      <FormScreen
-        database={db}
-        daFormModel={form}
-        formStatus={FormStatus.dAFRejection}
-        rejectReason={longReason}
-      />,
+      <FormScreen daFormModel={form} formStatus={FormStatus.dAFRejection} rejectReason={longReason} />,
       'FormScreen',
+      withCases(),
     );
     await waitFor(() => expect(tiles()).toHaveLength(11));
     expect(screen.getByText('REJECTED')).toBeInTheDocument();
@@ -99,8 +101,9 @@ describe('the hub', () => {
 
   it('says so when the case cannot be opened, offering no tiles and no final save', async () => {
     renderScreen(
-      <FormScreen database={db} urbanDataModel={todo(undefined)} formStatus={FormStatus.uDUpdation} />,
+      <FormScreen urbanDataModel={todo(undefined)} formStatus={FormStatus.uDUpdation} />,
       'FormScreen',
+      withCases(),
     );
     expect(await screen.findByRole('alert')).toHaveTextContent('Unable to open this form');
     expect(screen.getByTestId('progress-count')).toHaveTextContent('0/0');

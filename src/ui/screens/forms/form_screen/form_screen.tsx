@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import type { AppDatabase } from '../../../../database/app_database';
-import { AppLocalDatabase } from '../../../../database/app_local_database';
 import { useWatch } from '../../../../providers/change_notifier';
+import { daCaseRepositoryProvider } from '../../../../providers/da_case_provider';
+import { useProvider } from '../../../../providers/provider_scope';
 import { useAfterFirstFrame } from '../../../hooks/after_first_frame';
 import { useNavigator, useRoute } from '../../../navigation/navigator';
 import { AppColors } from '../../../theme/colors';
@@ -16,21 +16,17 @@ import { FormStatus } from './form_status';
 
 export const FINISH_LABEL = 'SAVE AND CONTINUE';
 
-export interface FormScreenProps extends FormScreenArgs {
-  /** The store; the application's own unless a test passes one. */
-  database?: AppDatabase;
-}
+export type FormScreenProps = FormScreenArgs;
 
 /**
  * The hub of one damage assessment case. It closes with true or false after the final save (whether
  * every tile was filled); going back returns nothing.
  */
-export function FormScreen({ database, ...args }: FormScreenProps) {
+export function FormScreen(args: FormScreenProps) {
   const nav = useNavigator();
   const route = useRoute<boolean>();
-  const [holder] = useState(
-    () => new FormScreenState(args, { database: database ?? AppLocalDatabase.instance.appDatabase }),
-  );
+  const cases = useProvider(daCaseRepositoryProvider);
+  const [holder] = useState(() => new FormScreenState(args, { cases }));
   const state = useWatch(holder);
 
   useAfterFirstFrame(() => void holder.loadCase());

@@ -9,6 +9,7 @@ import { openMemoryConnection } from '../../../../database/sql/memory_connection
 import { DaFormModel } from '../../../../models/da_form_model';
 import { useFakePlatform } from '../../../../platform';
 import type { FakeToast } from '../../../../platform/toast/fake';
+import { DaCaseRepository } from '../../../../repositories/da_case_repository';
 import { parseDistrictData, setDistrictData } from '../../../../utils/dis';
 import { DA_SECTIONS } from './da_section_table';
 import {
@@ -87,7 +88,7 @@ function rejectedForm(json: Record<string, unknown> = {}): DaFormModel {
 
 function hub(args: FormScreenArgs): FormScreenState {
   return new FormScreenState(args, {
-    database: db,
+    cases: new DaCaseRepository(db),
     now: () => today,
     username: () => 'Kamran Tolvari',
     userDistrict: () => 'Karimabad',

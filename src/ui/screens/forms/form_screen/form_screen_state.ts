@@ -1,9 +1,16 @@
-import type { AppDatabase } from '../../../../database/app_database';
-import { DaDataEntity, FormType } from '../../../../database/entities/da_data_entity';
+import { type DaDataEntity, FormType } from '../../../../database/entities/da_data_entity';
 import type { UrbanDataEntity } from '../../../../database/entities/urban_data_entity';
 import type { DaFormModel } from '../../../../models/da_form_model';
 import { showToast } from '../../../../platform/toast';
 import { ChangeNotifier } from '../../../../providers/change_notifier';
+import type { CaseOrigin, DaCaseRepository } from '../../../../repositories/da_case_repository';
+import { buildCaseRow, type CaseRowInput } from '../../../../repositories/da_case_row';
+import {
+  type DaSectionField,
+  type DaSectionRecords,
+  flagsOf,
+  sectionFlags,
+} from '../../../../repositories/da_case_sections';
 import { globals } from '../../../../repositories/globals';
 import { districtNames, TalukaData } from '../../../../utils/dis';
 import { Log } from '../../../../utils/log';
@@ -15,14 +22,7 @@ import {
   readChoice,
 } from '../damage_assessment/da_options';
 import type { DaSectionContext } from './da_section_context';
-import {
-  type AnyDaSectionEntry,
-  DA_SECTIONS,
-  type DaSectionField,
-  type DaSectionFlag,
-  type DaSectionRecords,
-  type DaSectionStore,
-} from './da_section_table';
+import { type AnyDaSectionEntry, DA_SECTIONS } from './da_section_table';
 import { FormStatus } from './form_status';
 import { rejectionTileFlags } from './rejection_flags';
 import { type PrefillInput, prefillSection } from './section_prefill';
@@ -31,8 +31,6 @@ export const OPEN_FAILED = 'Unable to open this form';
 export const ABSENT_AFFECTEE = 'Affectee should be marked present to fill this form further';
 export const SECTION_SAVE_FAILED = 'Unable to save this section, please try again';
 export const FINISH_FAILED = 'Unable to finish this form, please try again';
-/** The case row's name when neither the case nor the form names anyone. */
-export const DEFAULT_CASE_NAME = 'Unnamed beneficiary';
 
 /** What the screen is opened with; fixed for its life. */
 export interface FormScreenArgs {
@@ -45,7 +43,7 @@ export interface FormScreenArgs {
 }
 
 export interface FormScreenServices {
-  readonly database: AppDatabase;
+  readonly cases: DaCaseRepository;
   readonly now?: () => Date;
   readonly username?: () => string;
   readonly userDistrict?: () => string;
@@ -74,19 +72,6 @@ function present(text: string | undefined): string | undefined {
   return text === undefined || text === '' ? undefined : text;
 }
 
-/** An entry's store without its record type, for the loops that treat all eleven alike. */
-function storeOf(entry: AnyDaSectionEntry, database: AppDatabase): DaSectionStore<unknown> {
-  return entry.store(database) as DaSectionStore<unknown>;
-}
-
-/** Every section's flag of the case row set to `value`. */
-function sectionFlags(value: boolean): Record<DaSectionFlag, boolean> {
-  return Object.fromEntries(DA_SECTIONS.map((entry) => [entry.flag, value])) as Record<
-    DaSectionFlag,
-    boolean
-  >;
-}
-
 type Records = { [K in DaSectionField]?: DaSectionRecords[K] };
 
 /**
@@ -100,7 +85,7 @@ export class FormScreenState extends ChangeNotifier {
   /** Undefined when the case offers no key; such a case cannot be opened. */
   readonly caseFormid: string | undefined;
   readonly uuid: number | undefined;
-  readonly database: AppDatabase;
+  private readonly cases: DaCaseRepository;
 
   gender: Gender = Gender.female;
   district = '';
@@ -132,7 +117,7 @@ export class FormScreenState extends ChangeNotifier {
     services: FormScreenServices,
   ) {
     super();
-    this.database = services.database;
+    this.cases = services.cases;
     this.now = services.now ?? (() => new Date());
     this.username = services.username ?? (() => globals.username);
     this.userDistrict = services.userDistrict ?? (() => globals.userDistrict);
@@ -247,14 +232,8 @@ export class FormScreenState extends ChangeNotifier {
     this.notifyListeners();
     try {
       const formid = this.formid;
-      const dao = this.database.daFormDao();
-      let daData = await dao.findByFormId(formid);
       this.setupBasicInfo();
-      if (!daData) {
-        await dao.insertData(this.newCaseRow());
-        daData = await dao.findByFormId(formid);
-        if (!daData) throw new Error('the new case row did not read back');
-      }
+      const daData = await this.cases.openCase(formid, () => this.newCaseRow());
       this.daData = daData;
       this.caseId = daData.id;
       await this.fetchEntitiesData();
@@ -276,24 +255,37 @@ export class FormScreenState extends ChangeNotifier {
     }
   }
 
+  /** The case row as the loading step creates it: only the rejected form is known as a whole yet. */
   private newCaseRow(): DaDataEntity {
-    if (this.uuid === undefined) throw new Error('the case has no assessment number');
-    const rejected = this.args.daFormModel;
-    return new DaDataEntity({
+    return buildCaseRow({
+      ...this.caseKeys(),
+      uuid: this.uuid,
+      sources: { rejected: this.args.daFormModel },
+      filled: 0,
+      total: 0,
+      isCompleted: this.args.daFormModel !== undefined,
+      flags: sectionFlags(false),
+      finalised: false,
+    });
+  }
+
+  private caseKeys(): Pick<CaseRowInput, 'id' | 'formid' | 'type'> {
+    return {
       id: this.id,
       formid: this.formid,
-      isCompleted: rejected !== undefined,
       type: this.formStatus === FormStatus.gFCreation ? FormType.grievanceForm : FormType.daForm,
-      noOfFormSectionsFilled: 0,
-      totalFormSections: 0,
-      district: rejected?.district ?? '',
-      tehsil: rejected?.tehsil ?? '',
-      cnic: rejected?.cnicOrOtherId ?? '',
-      uuid: this.uuid,
-      name: '',
-      ...sectionFlags(false),
-      isRejected: false,
-    });
+    };
+  }
+
+  /** Everything the case row's names may come from once the sections are read. */
+  private rowSources(records: Records): CaseRowInput['sources'] {
+    return {
+      family: records.familyOccupation,
+      location: records.location,
+      rejected: this.args.daFormModel,
+      todo: this.args.urbanDataModel,
+      settled: { district: this.district, tehsil: this.tehsil },
+    };
   }
 
   private prefillInput(): PrefillInput {
@@ -321,16 +313,11 @@ export class FormScreenState extends ChangeNotifier {
   async fetchEntitiesData(): Promise<void> {
     const input = this.prefillInput();
     const records = this.records as Record<DaSectionField, unknown>;
+    const stored = await this.cases.readSections(this.formid);
     for (const entry of DA_SECTIONS) {
-      const stored = await storeOf(entry, this.database).findByFormId(this.formid);
-      records[entry.field] = stored ?? prefillSection[entry.field](input as never);
+      records[entry.field] = stored[entry.field] ?? prefillSection[entry.field](input as never);
     }
-    if (this.isDaRejected) {
-      const statements = DA_SECTIONS.map((entry) =>
-        storeOf(entry, this.database).insertStatement(records[entry.field]),
-      );
-      await this.database.database.batch(statements);
-    }
+    if (this.isDaRejected) await this.cases.storeSections(this.records as DaSectionRecords);
   }
 
   record(field: DaSectionField): unknown {
@@ -392,14 +379,9 @@ export class FormScreenState extends ChangeNotifier {
     const records = { ...this.records, [entry.field]: record } as Records;
     const tiles = this.formSections.map((t, i) => (i === index ? { ...t, isFilled: true } : t));
     try {
-      const summary = await this.database.transaction(async (db) => {
-        await storeOf(entry, db).insertData(record);
-        const fresh = await db.daFormDao().findByFormId(this.formid);
-        if (!fresh) throw new Error('the case row is gone');
-        const row = this.summaryRow(fresh.copyWith({ [entry.flag]: true }), records, tiles);
-        await db.daFormDao().updateData(row);
-        return row;
-      });
+      const summary = await this.cases.saveSection(entry, record, this.formid, (fresh) =>
+        this.summaryRow(fresh, records, tiles),
+      );
       (this.records as Record<DaSectionField, unknown>)[entry.field] = record;
       this.formSections = tiles;
       this.daData = summary;
@@ -417,31 +399,26 @@ export class FormScreenState extends ChangeNotifier {
     records: Records,
     tiles: readonly FormSectionTileData[],
   ): DaDataEntity {
-    const todo = this.args.urbanDataModel;
-    const rejected = this.args.daFormModel;
-    const family = records.familyOccupation;
-    return row.copyWith({
-      id: this.id,
-      totalFormSections: tiles.length,
-      noOfFormSectionsFilled: tiles.filter((t) => t.isFilled).length,
-      isCompleted: tiles.length === DA_SECTIONS.length && tiles.every((t) => t.isFilled),
-      formid: this.formid,
-      cnic: family?.cnicOrOtherId ?? rejected?.cnicOrOtherId ?? todo?.cnic,
-      district: rejected?.district ?? records.location?.district ?? todo?.districtCorrected,
-      tehsil: this.formStatus === FormStatus.gFCreation ? records.location?.tehsil : this.tehsil,
-      name: family?.occupantName ?? rejected?.occupantName ?? todo?.name,
+    return buildCaseRow({
+      ...this.caseKeys(),
+      type: row.type,
       uuid: this.uuid,
+      sources: this.rowSources(records),
+      filled: tiles.filter((t) => t.isFilled).length,
+      total: tiles.length,
+      isCompleted: tiles.length === DA_SECTIONS.length && tiles.every((t) => t.isFilled),
+      flags: flagsOf(row),
+      finalised: row.isRejected,
+      previous: row,
     });
   }
 
   /** The case row's counts and names after a section screen closed without a record; a failure is only logged. */
   private async writeSummary(): Promise<void> {
     try {
-      const fresh = await this.database.daFormDao().findByFormId(this.formid);
-      if (!fresh) throw new Error('the case row is gone');
-      const summary = this.summaryRow(fresh, this.records, this.formSections);
-      await this.database.daFormDao().updateData(summary);
-      this.daData = summary;
+      this.daData = await this.cases.updateCase(this.formid, (fresh) =>
+        this.summaryRow(fresh, this.records, this.formSections),
+      );
       Log.log('updated data');
     } catch (error) {
       Log.failure('writing the case summary failed', error);
@@ -463,14 +440,7 @@ export class FormScreenState extends ChangeNotifier {
       try {
         this.setupBasicInfo();
         const row = this.finishedCaseRow(finished);
-        this.daData = await this.database.transaction(async (db) => {
-          await db.daFormDao().insertData(row);
-          const back = await db.daFormDao().findByFormId(this.formid);
-          if (!back?.isCompleted || !back.isRejected)
-            throw new Error('the case row did not read back as finished');
-          if (this.formStatus !== FormStatus.gFCreation) await this.deleteData(db);
-          return back;
-        });
+        this.daData = await this.cases.finishCase(row, this.origin());
         Log.log('updated data');
       } catch (error) {
         Log.failure('finishing the damage assessment form failed', error);
@@ -485,43 +455,24 @@ export class FormScreenState extends ChangeNotifier {
   }
 
   private finishedCaseRow(finished: boolean): DaDataEntity {
-    const todo = this.args.urbanDataModel;
-    const rejected = this.args.daFormModel;
-    const family = this.records.familyOccupation;
-    const count = this.formSections.length;
-    const uuid = this.uuid ?? this.daData?.uuid;
-    if (uuid === undefined) throw new Error('the case has no assessment number');
-    return new DaDataEntity({
-      id: this.id,
-      formid: this.formid,
+    return buildCaseRow({
+      ...this.caseKeys(),
+      uuid: this.uuid,
+      sources: this.rowSources(this.records),
+      filled: this.filledCount,
+      total: this.formSections.length,
       isCompleted: finished,
-      type: this.formStatus === FormStatus.gFCreation ? FormType.grievanceForm : FormType.daForm,
-      noOfFormSectionsFilled: this.filledCount,
-      totalFormSections: count,
-      // The district the form itself used, so the sending finds its union councils.
-      district: this.district,
-      tehsil: this.formStatus === FormStatus.gFCreation ? (this.records.location?.tehsil ?? '') : this.tehsil,
-      uuid,
-      name:
-        todo?.name ??
-        rejected?.occupantName ??
-        family?.occupantName ??
-        rejected?.affecteeName ??
-        family?.affecteeName ??
-        DEFAULT_CASE_NAME,
-      cnic: todo?.cnic ?? rejected?.cnicOrOtherId ?? family?.cnicOrOtherId ?? 'null',
-      ...sectionFlags(true),
-      isRejected: true,
+      flags: sectionFlags(true),
+      finalised: true,
+      previous: this.daData,
     });
   }
 
-  /** Removes the row the case came from (the rejected form's rows, else the to-do row) through `db`. */
-  async deleteData(db: AppDatabase = this.database): Promise<void> {
-    if (this.isDaRejected) {
-      await db.rejectedFormDao().deleteData(this.formid);
-      return;
-    }
+  /** The list row the case came from, which the final save removes; a created form has none. */
+  private origin(): CaseOrigin {
+    if (this.formStatus === FormStatus.gFCreation) return { kind: 'none' };
+    if (this.isDaRejected) return { kind: 'rejected', formid: this.formid };
     const todo = this.args.urbanDataModel;
-    if (todo) await db.daUrbanDataDao().deleteData(todo);
+    return todo ? { kind: 'todo', row: todo } : { kind: 'none' };
   }
 }

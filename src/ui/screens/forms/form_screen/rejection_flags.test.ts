@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { DaFormModel } from '../../../../models/da_form_model';
+import type { DaSectionRecords } from '../../../../repositories/da_case_sections';
 import { Gender } from '../damage_assessment/da_options';
-import { DA_SECTIONS, type DaSectionRecords } from './da_section_table';
+import { DA_SECTIONS } from './da_section_table';
 import { rejectionTileFlags } from './rejection_flags';
 import { type PrefillInput, prefillSection } from './section_prefill';
 

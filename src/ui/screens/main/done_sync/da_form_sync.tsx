@@ -1,14 +1,15 @@
 import { useCallback, useState } from 'react';
-import { AppLocalDatabase } from '../../../../database/app_local_database';
 import type { DaDataEntity } from '../../../../database/entities/da_data_entity';
 import { showToast } from '../../../../platform/toast';
+import { daCaseRepositoryProvider } from '../../../../providers/da_case_provider';
+import { useProvider } from '../../../../providers/provider_scope';
+import { DaFormSender } from '../../../../repositories/da_form_sender';
 import { Log } from '../../../../utils/log';
 import { useAfterFirstFrame, useIsShown } from '../../../hooks/after_first_frame';
 import { AppColors } from '../../../theme/colors';
 import { CenterWidget } from '../../../widgets/app_progress_indicator';
 import { CASE_CARD_HEIGHT } from '../../../widgets/case_card_lines';
 import { WindowedList } from '../../../widgets/windowed_list';
-import { DaFormSender, wasAccepted } from './da_form_sender';
 import { DoneSyncFormUI } from './done_sync_form_ui';
 import { useSingleSend } from './single_send';
 
@@ -55,8 +56,8 @@ export function EmptySyncCard() {
 
 /** The finished damage assessment forms waiting on the phone, each with its send button. */
 export function DAFormsScreen() {
-  const [db] = useState(() => AppLocalDatabase.instance.appDatabase);
-  const [sender] = useState(() => new DaFormSender(db));
+  const cases = useProvider(daCaseRepositoryProvider);
+  const [sender] = useState(() => new DaFormSender(cases));
   const [isLoading, setLoading] = useState(true);
   const [syncForms, setSyncForms] = useState<DaDataEntity[]>([]);
   const isShown = useIsShown();
@@ -66,8 +67,7 @@ export function DAFormsScreen() {
     if (!isShown()) return;
     let rows: DaDataEntity[] = [];
     try {
-      const allForms = await db.daFormDao().findByIsCompleted(true);
-      rows = allForms.filter((row) => row.isRejected && !wasAccepted(row.formid));
+      rows = await sender.casesToSend();
     } catch (error) {
       Log.failure('reading the finished forms failed', error);
       showToast(READ_FAILED);
@@ -75,7 +75,7 @@ export function DAFormsScreen() {
     if (!isShown()) return;
     setSyncForms(rows);
     setLoading(false);
-  }, [db, isShown]);
+  }, [sender, isShown]);
 
   useAfterFirstFrame(() => void fetchForms());
 

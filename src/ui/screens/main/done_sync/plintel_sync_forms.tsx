@@ -17,6 +17,7 @@ import {
   rlFormSyncNotifier,
 } from '../../../../providers/from_sync_notifier';
 import { type Provider, useProvider } from '../../../../providers/provider_scope';
+import { convertPhoto, PhotoConversionError } from '../../../../repositories/da_send_record';
 import { UNABLE_TO_SYNC } from '../../../../repositories/failure_mapping';
 import { PlinetlFromRepostory } from '../../../../repositories/plinetl_from_repostory';
 import { classifyImageValue } from '../../../../utils/image_values';
@@ -25,7 +26,6 @@ import { CenterWidget } from '../../../widgets/app_progress_indicator';
 import { CASE_CARD_HEIGHT } from '../../../widgets/case_card_lines';
 import { WindowedList } from '../../../widgets/windowed_list';
 import { EmptySyncCard } from './da_form_sync';
-import { convertPhoto, PhotoConversionError } from './da_send_record';
 import { PlintelSyncFormUI } from './plintel_sync_form_ui';
 import { useSingleSend } from './single_send';
 

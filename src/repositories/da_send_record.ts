@@ -1,23 +1,23 @@
-import type { DaDataEntity } from '../../../../database/entities/da_data_entity';
-import type { DaFormHazardousLocationEntity } from '../../../../database/entities/da_form_hazardous_location_entity';
-import type { DaFormSectionBankInformationEntity } from '../../../../database/entities/da_form_section_bank_information_entity';
-import type { DaFormSectionDamagesEntity } from '../../../../database/entities/da_form_section_damages_entity';
-import type { DaFormSectionFamilyOccupationEntity } from '../../../../database/entities/da_form_section_family_occupation_entity';
-import type { DaFormSectionImageDocumentEntity } from '../../../../database/entities/da_form_section_image_document_entity';
-import type { DaFormSignaturesDisclaimersEntity } from '../../../../database/entities/da_form_section_signatures_disclaimers_entity';
-import type { DaFormSection1Entity } from '../../../../database/entities/da_form_section1_entity';
-import type { DaFormSection2Entity } from '../../../../database/entities/da_form_section2_entity';
-import type { HouseDescriptionEntity } from '../../../../database/entities/house_description_form_entity';
-import type { LandOwnerShipFormEntity } from '../../../../database/entities/land_ownership_form_entity';
-import type { ReconstructionStatusEntity } from '../../../../database/entities/reconstruction_status_entity';
-import { DaFormModel } from '../../../../models/da_form_model';
-import { recordValuesOf } from '../../../../models/da_form_sections';
-import { ImageDocument } from '../../../../models/image_document';
-import { readRecord } from '../../../../models/json_record';
-import { nameFromPath } from '../../../../platform/files';
-import { testCompressFile } from '../../../../services/image_service';
-import { DehsData, UCsData } from '../../../../utils/dis';
-import { classifyImageValue, encodeBase64, isBase64Jpeg } from '../../../../utils/image_values';
+import type { DaDataEntity } from '../database/entities/da_data_entity';
+import type { DaFormHazardousLocationEntity } from '../database/entities/da_form_hazardous_location_entity';
+import type { DaFormSectionBankInformationEntity } from '../database/entities/da_form_section_bank_information_entity';
+import type { DaFormSectionDamagesEntity } from '../database/entities/da_form_section_damages_entity';
+import type { DaFormSectionFamilyOccupationEntity } from '../database/entities/da_form_section_family_occupation_entity';
+import type { DaFormSectionImageDocumentEntity } from '../database/entities/da_form_section_image_document_entity';
+import type { DaFormSignaturesDisclaimersEntity } from '../database/entities/da_form_section_signatures_disclaimers_entity';
+import type { DaFormSection1Entity } from '../database/entities/da_form_section1_entity';
+import type { DaFormSection2Entity } from '../database/entities/da_form_section2_entity';
+import type { HouseDescriptionEntity } from '../database/entities/house_description_form_entity';
+import type { LandOwnerShipFormEntity } from '../database/entities/land_ownership_form_entity';
+import type { ReconstructionStatusEntity } from '../database/entities/reconstruction_status_entity';
+import { DaFormModel } from '../models/da_form_model';
+import { recordValuesOf } from '../models/da_form_sections';
+import { ImageDocument } from '../models/image_document';
+import { readRecord } from '../models/json_record';
+import { nameFromPath } from '../platform/files';
+import { testCompressFile } from '../services/image_service';
+import { DehsData, UCsData } from '../utils/dis';
+import { classifyImageValue, encodeBase64, isBase64Jpeg } from '../utils/image_values';
 
 /** The eleven section rows of one case, each missing when the section was never stored. */
 export interface CaseSections {

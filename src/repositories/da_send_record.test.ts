@@ -1,14 +1,14 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DA_FORM_KEYS, DA_FORM_KINDS } from '../../../../../server/records';
-import type { JsonObject } from '../../../../models/json_record';
-import { setPhotoFiles } from '../../../../platform/files';
-import { FakePhotoFiles } from '../../../../platform/files/fake';
-import { type FinishedCase, finishedCase } from '../../../../testing/da_cases';
-import { jpegOfShape } from '../../../../testing/photos';
-import { parseDistrictData, setDistrictData } from '../../../../utils/dis';
-import { setJpegCompressor } from '../../../../utils/image_compress';
-import { encodeBase64 } from '../../../../utils/image_values';
+import { DA_FORM_KEYS, DA_FORM_KINDS } from '../../server/records';
+import type { JsonObject } from '../models/json_record';
+import { setPhotoFiles } from '../platform/files';
+import { FakePhotoFiles } from '../platform/files/fake';
+import { type FinishedCase, finishedCase } from '../testing/da_cases';
+import { jpegOfShape } from '../testing/photos';
+import { parseDistrictData, setDistrictData } from '../utils/dis';
+import { setJpegCompressor } from '../utils/image_compress';
+import { encodeBase64 } from '../utils/image_values';
 import {
   buildSendRecord,
   CannotSendError,

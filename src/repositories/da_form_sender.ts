@@ -1,26 +1,11 @@
-import type { AppDatabase } from '../../../../database/app_database';
-import { DaFormDao } from '../../../../database/daos/da_form_dao';
-import { DaFormHazardousLocationDao } from '../../../../database/daos/da_form_hazardous_location_dao';
-import { DaFormImageDocumentDao } from '../../../../database/daos/da_form_image_document_dao';
-import { DaFormSectionBankInformationDao } from '../../../../database/daos/da_form_section_bank_information_dao';
-import { DaFormSectionDamagesDao } from '../../../../database/daos/da_form_section_damages_dao';
-import { DaFormSectionFamilyOccupationDao } from '../../../../database/daos/da_form_section_family_occupation_dao';
-import { DaFormSection1Dao } from '../../../../database/daos/da_form_section1_dao';
-import { DaFormSection2Dao } from '../../../../database/daos/da_form_section2_dao';
-import { DaFormSignaturesDisclaimersDao } from '../../../../database/daos/da_form_signatures_disclaimers_dao';
-import { DaUrbanDataDao } from '../../../../database/daos/da_urban_data_dao';
-import { HouseDescriptionFormDao } from '../../../../database/daos/house_description_form_dao';
-import { LandOwnershipFormDao } from '../../../../database/daos/land_ownership_form_dao';
-import { ReconstructionStatusDao } from '../../../../database/daos/reconstruction_status_dao';
-import { type DaDataEntity, FormType } from '../../../../database/entities/da_data_entity';
-import { inTransaction } from '../../../../database/sql/transaction_scope';
-import type { SqlConnection } from '../../../../database/sql/types';
-import type { DaFormModel } from '../../../../models/da_form_model';
-import { showToast } from '../../../../platform/toast';
-import { AppException, failureMessage, UnknownException } from '../../../../repositories/app_exception';
-import { ApplicationConfig } from '../../../../repositories/application_config';
-import { DaFormRepository } from '../../../../repositories/da_forms_repository';
-import { Log } from '../../../../utils/log';
+import { type DaDataEntity, FormType } from '../database/entities/da_data_entity';
+import type { DaFormModel } from '../models/da_form_model';
+import { showToast } from '../platform/toast';
+import { Log } from '../utils/log';
+import { AppException, failureMessage, UnknownException } from './app_exception';
+import { ApplicationConfig } from './application_config';
+import type { DaCaseRepository } from './da_case_repository';
+import { DaFormRepository } from './da_forms_repository';
 import { buildSendRecord, CannotSendError, type CaseSections, checkAbsent } from './da_send_record';
 
 export const NOT_REMOVED_AFTER_SEND =
@@ -28,54 +13,6 @@ export const NOT_REMOVED_AFTER_SEND =
 
 /** What one send came to, for the screen and the tests. */
 export type SyncOutcome = 'sent' | 'notSent';
-
-/** Reads the eleven section rows of a case, S-I first. */
-export async function readCaseSections(db: AppDatabase, formid: string): Promise<CaseSections> {
-  return {
-    s1: await db.daFormSection1Dao().findByFormId(formid),
-    s2: await db.daFormSection2Dao().findByFormId(formid),
-    s3: await db.daFamilyOccupationDao().findByFomrId(formid),
-    s4: await db.daLandOwnerShipFormDao().findByFormId(formid),
-    s5: await db.daBankInformationDao().findByFormId(formid),
-    s6: await db.houseDescriptionFormDao().findByFormId(formid),
-    s7: await db.daFormSectionDamagesDao().findByformId(formid),
-    s8: await db.daHazardousLocationDao().findByFormId(formid),
-    s9: await db.reconstructionStatusDao().findByFormId(formid),
-    s10: await db.daFormSignaturesDisclaimersDao().findByFormId(formid),
-    s11: await db.daFormImageDocumentDao().findByFormId(formid),
-  };
-}
-
-/** The section tables in the order a sent case leaves them, S-I first. */
-const SECTION_DAOS: ReadonlyArray<
-  new (
-    db: SqlConnection,
-  ) => { deleteByFormId(formid: string): Promise<void> }
-> = [
-  DaFormSection1Dao,
-  DaFormSection2Dao,
-  DaFormSectionFamilyOccupationDao,
-  LandOwnershipFormDao,
-  DaFormSectionBankInformationDao,
-  HouseDescriptionFormDao,
-  DaFormSectionDamagesDao,
-  DaFormHazardousLocationDao,
-  ReconstructionStatusDao,
-  DaFormSignaturesDisclaimersDao,
-  DaFormImageDocumentDao,
-];
-
-/**
- * Removes every row of a sent case in one transaction: its to-do rows, its case row and its eleven
- * section rows, in that order. A failure leaves them all and is passed on.
- */
-export async function deleteSentCase(db: AppDatabase, row: DaDataEntity): Promise<void> {
-  await inTransaction(db.database, async (scope) => {
-    await new DaUrbanDataDao(scope).deleteByFormId(row.formid);
-    await new DaFormDao(scope).deleteData(row);
-    for (const Dao of SECTION_DAOS) await new Dao(scope).deleteByFormId(row.formid);
-  });
-}
 
 /**
  * Cases the server accepted during this run whose rows could not all be removed. They are never
@@ -102,9 +39,14 @@ export function resetSendsForTesting(): void {
  */
 export class DaFormSender {
   constructor(
-    private readonly db: AppDatabase,
+    private readonly cases: DaCaseRepository,
     private readonly repository: () => DaFormRepository = () => new DaFormRepository(),
   ) {}
+
+  /** The finished cases waiting to be sent, without those the server accepted during this run. */
+  async casesToSend(): Promise<DaDataEntity[]> {
+    return (await this.cases.finishedCases()).filter((row) => !wasAccepted(row.formid));
+  }
 
   /**
    * One send with its messages: a case that cannot be sent, and a failure that carries a text,
@@ -136,7 +78,7 @@ export class DaFormSender {
     }
     let sections: CaseSections;
     try {
-      sections = await readCaseSections(this.db, row.formid);
+      sections = await this.cases.readCaseSections(row.formid);
     } catch (error) {
       Log.failure('reading the sections of a finished form failed', error);
       throw new CannotSendError('This form cannot be sent: its saved sections cannot be read.');
@@ -195,7 +137,7 @@ export class DaFormSender {
    */
   private async removeSentCase(row: DaDataEntity): Promise<void> {
     try {
-      await deleteSentCase(this.db, row);
+      await this.cases.deleteSentCase(row);
       return;
     } catch (error) {
       Log.failure('removing a sent form failed', error);
@@ -203,7 +145,7 @@ export class DaFormSender {
     acceptedFormIds.add(row.formid);
     showToast(NOT_REMOVED_AFTER_SEND);
     try {
-      await this.db.daFormDao().deleteData(row);
+      await this.cases.deleteCaseRow(row);
     } catch (error) {
       Log.failure('removing the case row of a sent form failed', error);
     }

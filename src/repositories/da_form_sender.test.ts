@@ -1,16 +1,17 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DA_FORM_KEYS } from '../../../../../server/records';
-import { FormType } from '../../../../database/entities/da_data_entity';
-import { ApplicationConfig } from '../../../../repositories/application_config';
-import { DaFormRepository } from '../../../../repositories/da_forms_repository';
-import { CASE_TABLES, caseStatements, type FinishedCase, finishedCase } from '../../../../testing/da_cases';
-import { closedPort } from '../../../../testing/loopback';
-import { setUpStandInSessions } from '../../../../testing/session';
-import { restClientOn } from '../../../../testing/stand_in_api';
-import { parseDistrictData, setDistrictData } from '../../../../utils/dis';
-import { setJpegCompressor } from '../../../../utils/image_compress';
+import { DA_FORM_KEYS } from '../../server/records';
+import { FormType } from '../database/entities/da_data_entity';
+import { CASE_TABLES, caseStatements, type FinishedCase, finishedCase } from '../testing/da_cases';
+import { closedPort } from '../testing/loopback';
+import { setUpStandInSessions } from '../testing/session';
+import { restClientOn } from '../testing/stand_in_api';
+import { parseDistrictData, setDistrictData } from '../utils/dis';
+import { setJpegCompressor } from '../utils/image_compress';
+import { ApplicationConfig } from './application_config';
+import { DaCaseRepository } from './da_case_repository';
 import { DaFormSender, NOT_REMOVED_AFTER_SEND, resetSendsForTesting } from './da_form_sender';
+import { DaFormRepository } from './da_forms_repository';
 
 const UPLOAD = '/damageAssessmentForms/updated/base64';
 const DEBUG = '/debug-unSynced';
@@ -51,7 +52,7 @@ async function rowsOf(formid: string): Promise<Record<string, number>> {
 const all = (n: number) => Object.fromEntries(CASE_TABLES.map((table) => [table, n]));
 
 function sender(repository?: DaFormRepository): DaFormSender {
-  return new DaFormSender(session.db, repository ? () => repository : undefined);
+  return new DaFormSender(new DaCaseRepository(session.db), repository ? () => repository : undefined);
 }
 
 const toasts = () => session.platform.toast.texts;
