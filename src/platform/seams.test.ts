@@ -54,10 +54,34 @@ describe('the seams lint enforces', () => {
       'src/platform/camera/probe.ts',
       "import { readFileSync } from 'node:fs';\nexport const a = readFileSync;\n",
     ],
+    [
+      'the global store in a screen',
+      'src/ui/screens/main/probe.tsx',
+      "import { AppLocalDatabase } from '../../../database/app_local_database';\nexport const a = AppLocalDatabase;\n",
+    ],
+    [
+      'a data access object in a screen',
+      'src/ui/screens/forms/probe.ts',
+      "import { DaFormDao } from '../../../database/daos/da_form_dao';\nexport const a = DaFormDao;\n",
+    ],
+    [
+      'the SQL connection in a widget',
+      'src/ui/widgets/probe.ts',
+      "import { inTransaction } from '../../database/sql/table';\nexport const a = inTransaction;\n",
+    ],
   ])('refuses %s', (_case, path, source) => {
     const { ok, output } = lintAccepts(path, source);
     expect(ok).toBe(false);
     expect(output).toMatch(/noRestricted(Imports|Globals)/);
+  });
+
+  it('lets screens read row records and their tests set up a store', () => {
+    const entity =
+      "import { DaDataEntity } from '../../../database/entities/da_data_entity';\nexport const a = DaDataEntity;\n";
+    expect(lintAccepts('src/ui/screens/main/probe.tsx', entity)).toMatchObject({ ok: true });
+    const setUp =
+      "import { AppDatabase } from '../../../database/app_database';\nexport const a = AppDatabase;\n";
+    expect(lintAccepts('src/ui/screens/main/probe.test.tsx', setUp)).toMatchObject({ ok: true });
   });
 
   it('lets the platform layer reach Capacitor and the browser', () => {
