@@ -14,7 +14,7 @@ import {
   type SectionDefinition,
   type SectionFieldsProps,
   SectionSkeleton,
-} from '../damage_assessment/section_skeleton';
+} from '../section/section_skeleton';
 import {
   readYesNo,
   readYesNoNr,

@@ -17,7 +17,7 @@ import { AppColors } from '../../../theme/colors';
 import { CenterWidget } from '../../../widgets/app_progress_indicator';
 import { PrimaryBtn } from '../../../widgets/primary_btn';
 import { ScreenAppBar } from '../../../widgets/screen_app_bar';
-import { SAVE_LABEL } from '../damage_assessment/section_skeleton';
+import { SAVE_LABEL } from '../section/section_skeleton';
 import { FormProgressSection, FormSectionTile, RejectReasonBox } from '../form_screen/form_progress_section';
 import { FormStatus } from '../form_screen/form_status';
 import { LintelSpotCheckStat } from '../lintel_forms/lintel_spot_check_stat';

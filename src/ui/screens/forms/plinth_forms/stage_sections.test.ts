@@ -8,7 +8,7 @@ import { RoofSpotCheckEntity } from '../../../../database/entities/roof/roof_spo
 import { TypeOfRoof } from '../../../../models/plinth/stage_options';
 import { withFakePhotoPlatform } from '../../../../testing/photos';
 import { encodeBase64 } from '../../../../utils/image_values';
-import { firstFailedCheck, type SectionDefinition } from '../damage_assessment/section_skeleton';
+import { firstFailedCheck, type SectionDefinition } from '../section/section_skeleton';
 import { lintelSpotCheckSection } from '../lintel_forms/lintel_spot_check_stat';
 import {
   buildRoofSpotCheck,

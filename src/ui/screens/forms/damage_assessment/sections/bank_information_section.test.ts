@@ -5,7 +5,7 @@ import {
 } from '../../../../../database/entities/da_form_section_bank_information_entity';
 import { sectionContext } from '../../../../../testing/da_sections';
 import { PreferedMobileBankingService, PreferredServiceType, YesNoOption } from '../da_options';
-import { firstFailedCheck } from '../section_skeleton';
+import { firstFailedCheck } from '../../section/section_skeleton';
 import {
   BANK_NAMES,
   type BankState,

@@ -32,7 +32,7 @@ import {
   SectionSkeleton,
   type SectionStore,
   VALIDATE_FORM,
-} from '../section_skeleton';
+} from '../../section/section_skeleton';
 
 /** The banks the drop-down offers, in this order; "Others" last. */
 export const BANK_NAMES: readonly string[] = [

@@ -14,7 +14,7 @@ import {
   choiceOptions,
   readChoice,
 } from '../da_options';
-import { type SectionDefinition, type SectionFieldsProps, SectionSkeleton } from '../section_skeleton';
+import { type SectionDefinition, type SectionFieldsProps, SectionSkeleton } from '../../section/section_skeleton';
 
 export interface DetailsState {
   formNumber: string;

@@ -58,7 +58,7 @@ import {
   SectionSkeleton,
   type SectionStore,
   VALIDATE_FORM,
-} from '../section_skeleton';
+} from '../../section/section_skeleton';
 
 /** The vulnerability statements in their order; the third keeps its line break and indent. */
 export const VULNERABILITY_LABELS: readonly string[] = [

@@ -26,7 +26,7 @@ import {
   type SectionFieldsProps,
   SectionSkeleton,
   VALIDATE_FORM,
-} from '../section_skeleton';
+} from '../../section/section_skeleton';
 import {
   buildHouseDescription,
   type HouseDescriptionState,

@@ -8,7 +8,7 @@ import { withFakePhotoPlatform } from '../../../../../testing/photos';
 import { encodeBase64 } from '../../../../../utils/image_values';
 import { FormStatus } from '../../form_screen/form_status';
 import { LandOwnershipType, YesNoOption } from '../da_options';
-import { firstFailedCheck } from '../section_skeleton';
+import { firstFailedCheck } from '../../section/section_skeleton';
 import { type LandOwnershipState, landOwnershipSection } from './land_ownership_section';
 
 const context = sectionContext({ formStatus: FormStatus.dAFRejection });

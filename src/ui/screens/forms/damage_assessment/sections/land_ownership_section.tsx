@@ -29,7 +29,7 @@ import {
   SectionPhotoBox,
   SectionSkeleton,
   VALIDATE_FORM,
-} from '../section_skeleton';
+} from '../../section/section_skeleton';
 
 export const ATTACH_EVIDENCE = 'Please attach evidence document';
 

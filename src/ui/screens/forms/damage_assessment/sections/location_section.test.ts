@@ -9,7 +9,7 @@ import { parseDistrictData, setDistrictData } from '../../../../../utils/dis';
 import { setJpegCompressor } from '../../../../../utils/image_compress';
 import { encodeBase64 } from '../../../../../utils/image_values';
 import { AreaTypes, YesNoOption } from '../da_options';
-import { firstFailedCheck } from '../section_skeleton';
+import { firstFailedCheck } from '../../section/section_skeleton';
 import {
   chooseTaluka,
   chooseUnionCouncil,

@@ -31,7 +31,7 @@ import {
   SectionSkeleton,
   type SectionStore,
   VALIDATE_FORM,
-} from '../section_skeleton';
+} from '../../section/section_skeleton';
 
 export interface LocationState {
   areaType: AreaTypes;

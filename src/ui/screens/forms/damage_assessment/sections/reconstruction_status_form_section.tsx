@@ -11,7 +11,7 @@ import {
   YesNoOption,
   yesNoList,
 } from '../da_options';
-import { type SectionDefinition, type SectionFieldsProps, SectionSkeleton } from '../section_skeleton';
+import { type SectionDefinition, type SectionFieldsProps, SectionSkeleton } from '../../section/section_skeleton';
 import {
   buildReconstructionStatus,
   initialReconstructionStatusState,
