@@ -17,12 +17,12 @@ import { AppColors } from '../../../theme/colors';
 import { CenterWidget } from '../../../widgets/app_progress_indicator';
 import { PrimaryBtn } from '../../../widgets/primary_btn';
 import { ScreenAppBar } from '../../../widgets/screen_app_bar';
-import { SAVE_LABEL } from '../section/section_skeleton';
 import { FormProgressSection, FormSectionTile, RejectReasonBox } from '../form_screen/form_progress_section';
 import { FormStatus } from '../form_screen/form_status';
 import { LintelSpotCheckStat } from '../lintel_forms/lintel_spot_check_stat';
 import { LintelTrainingStat } from '../lintel_forms/lintel_taining_stat';
 import { RoofSpotCheckStat } from '../roof_forms/roof_spot_check_stat';
+import { SAVE_LABEL } from '../section/section_skeleton';
 import { CertificationStat } from './certification_stat';
 import { CheckListStat } from './check_list_stat';
 import {

@@ -4,8 +4,8 @@ import {
   type DaFormSectionBankInformationFields,
 } from '../../../../../database/entities/da_form_section_bank_information_entity';
 import { sectionContext } from '../../../../../testing/da_sections';
-import { PreferedMobileBankingService, PreferredServiceType, YesNoOption } from '../da_options';
 import { firstFailedCheck } from '../../section/section_skeleton';
+import { PreferedMobileBankingService, PreferredServiceType, YesNoOption } from '../da_options';
 import {
   BANK_NAMES,
   type BankState,

@@ -15,6 +15,14 @@ import {
 import { RegularText } from '../../../../widgets/texts';
 import type { DaSectionContext, DaSectionProps } from '../../form_screen/da_section_context';
 import {
+  FORM_INCOMPLETE,
+  type SectionDefinition,
+  type SectionFieldsProps,
+  SectionSkeleton,
+  type SectionStore,
+  VALIDATE_FORM,
+} from '../../section/section_skeleton';
+import {
   choiceOptions,
   fillableChoiceOptions,
   PreferedMobileBankingService,
@@ -25,14 +33,6 @@ import {
   YesNoOption,
   yesNoList,
 } from '../da_options';
-import {
-  FORM_INCOMPLETE,
-  type SectionDefinition,
-  type SectionFieldsProps,
-  SectionSkeleton,
-  type SectionStore,
-  VALIDATE_FORM,
-} from '../../section/section_skeleton';
 
 /** The banks the drop-down offers, in this order; "Others" last. */
 export const BANK_NAMES: readonly string[] = [

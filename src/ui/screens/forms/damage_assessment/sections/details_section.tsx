@@ -7,6 +7,11 @@ import { PrimaryTextField, type PrimaryTextFieldProps } from '../../../../widget
 import { SingleSelectionOptionInput } from '../../../../widgets/selection_inputs';
 import type { DaSectionContext, DaSectionProps } from '../../form_screen/da_section_context';
 import {
+  type SectionDefinition,
+  type SectionFieldsProps,
+  SectionSkeleton,
+} from '../../section/section_skeleton';
+import {
   AbsenceReason,
   absenceReasonList,
   BeneficiaryStatus,
@@ -14,7 +19,6 @@ import {
   choiceOptions,
   readChoice,
 } from '../da_options';
-import { type SectionDefinition, type SectionFieldsProps, SectionSkeleton } from '../../section/section_skeleton';
 
 export interface DetailsState {
   formNumber: string;

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { DaFormSectionFamilyOccupationEntity } from '../../../../../database/entities/da_form_section_family_occupation_entity';
 import { familyRecord, sectionContext } from '../../../../../testing/da_sections';
-import { Gender, OccupationType, YesNoOption } from '../da_options';
 import { firstFailedCheck } from '../../section/section_skeleton';
+import { Gender, OccupationType, YesNoOption } from '../da_options';
 import {
   disabledCountMessage,
   type FamilyState,

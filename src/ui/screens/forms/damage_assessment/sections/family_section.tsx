@@ -37,6 +37,16 @@ import type { TextEditingController } from '../../../../widgets/text_editing_con
 import { NormalText, RegularText, SmallText } from '../../../../widgets/texts';
 import type { DaSectionContext, DaSectionProps } from '../../form_screen/da_section_context';
 import {
+  itemsWithStored,
+  pickSectionPhoto,
+  type SectionDefinition,
+  type SectionFieldsProps,
+  SectionPhotoBox,
+  SectionSkeleton,
+  type SectionStore,
+  VALIDATE_FORM,
+} from '../../section/section_skeleton';
+import {
   choiceOptions,
   fillableChoiceOptions,
   Gender,
@@ -49,16 +59,6 @@ import {
   YesNoOption,
   yesNoList,
 } from '../da_options';
-import {
-  itemsWithStored,
-  pickSectionPhoto,
-  type SectionDefinition,
-  type SectionFieldsProps,
-  SectionPhotoBox,
-  SectionSkeleton,
-  type SectionStore,
-  VALIDATE_FORM,
-} from '../../section/section_skeleton';
 
 /** The vulnerability statements in their order; the third keeps its line break and indent. */
 export const VULNERABILITY_LABELS: readonly string[] = [

@@ -8,8 +8,8 @@ import { sectionContext } from '../../../../../testing/da_sections';
 import { parseDistrictData, setDistrictData } from '../../../../../utils/dis';
 import { setJpegCompressor } from '../../../../../utils/image_compress';
 import { encodeBase64 } from '../../../../../utils/image_values';
-import { AreaTypes, YesNoOption } from '../da_options';
 import { firstFailedCheck } from '../../section/section_skeleton';
+import { AreaTypes, YesNoOption } from '../da_options';
 import {
   chooseTaluka,
   chooseUnionCouncil,

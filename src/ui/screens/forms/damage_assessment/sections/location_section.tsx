@@ -22,7 +22,6 @@ import { SingleSelectionOptionInput } from '../../../../widgets/selection_inputs
 import { showSnackBarMessage } from '../../../../widgets/snack_bar';
 import type { DaSectionContext, DaSectionProps } from '../../form_screen/da_section_context';
 import { FormStatus } from '../../form_screen/form_status';
-import { AreaTypes, areaTypesList, choiceOptions, readChoice, YesNoOption, yesNoList } from '../da_options';
 import {
   itemsWithStored,
   type SectionDefinition,
@@ -32,6 +31,7 @@ import {
   type SectionStore,
   VALIDATE_FORM,
 } from '../../section/section_skeleton';
+import { AreaTypes, areaTypesList, choiceOptions, readChoice, YesNoOption, yesNoList } from '../da_options';
 
 export interface LocationState {
   areaType: AreaTypes;
