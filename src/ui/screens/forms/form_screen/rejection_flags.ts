@@ -1,6 +1,6 @@
 import { YesNoOption } from '../damage_assessment/da_options';
 import { decodeImageList } from '../damage_assessment/sections/document_images_section/document_images_state';
-import { ORPHANS, readVulnerabilities } from '../damage_assessment/sections/family_section';
+import { ORPHANS, readVulnerabilities } from '../damage_assessment/sections/family_section_state';
 import type { DaSectionRecords } from './da_section_table';
 
 function isEmpty(value: string | null | undefined): boolean {

@@ -15,7 +15,7 @@ import type { UrbanDataEntity } from '../../../../database/entities/urban_data_e
 import type { DaFormModel } from '../../../../models/da_form_model';
 import { sectionValuesOf } from '../../../../models/da_form_sections';
 import type { Gender } from '../damage_assessment/da_options';
-import { readVulnerabilities } from '../damage_assessment/sections/family_section';
+import { readVulnerabilities } from '../damage_assessment/sections/family_section_state';
 import type { DaSectionField, DaSectionRecords } from './da_section_table';
 
 /** What the hub knows of a case when it builds a section record that has no row yet. */
