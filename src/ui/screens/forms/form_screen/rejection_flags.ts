@@ -1,7 +1,7 @@
 import type { DaSectionRecords } from '../../../../repositories/da_case_sections';
 import { YesNoOption } from '../damage_assessment/da_options';
 import { decodeImageList } from '../damage_assessment/sections/document_images_section/document_images_state';
-import { ORPHANS, readVulnerabilities } from '../damage_assessment/sections/family_section';
+import { ORPHANS, readVulnerabilities } from '../damage_assessment/sections/family_section_state';
 
 function isEmpty(value: string | null | undefined): boolean {
   return value === undefined || value === null || value === '';

@@ -16,7 +16,7 @@ import type { DaFormModel } from '../../../../models/da_form_model';
 import { sectionValuesOf } from '../../../../models/da_form_sections';
 import type { DaSectionField, DaSectionRecords } from '../../../../repositories/da_case_sections';
 import type { Gender } from '../damage_assessment/da_options';
-import { readVulnerabilities } from '../damage_assessment/sections/family_section';
+import { readVulnerabilities } from '../damage_assessment/sections/family_section_state';
 
 /** What the hub knows of a case when it builds a section record that has no row yet. */
 export interface PrefillInput {

@@ -11,11 +11,6 @@ import { PrimaryTextField } from '../../../widgets/primary_text_field';
 import { SingleSelectionOptionInputH } from '../../../widgets/selection_inputs';
 import { MediumText } from '../../../widgets/texts';
 import {
-  type SectionDefinition,
-  type SectionFieldsProps,
-  SectionSkeleton,
-} from '../damage_assessment/section_skeleton';
-import {
   readYesNo,
   readYesNoNr,
   threeWayOptions,
@@ -24,6 +19,11 @@ import {
   yesNoNrOptions,
   yesNoOptions,
 } from '../plinth_forms/stage_choices';
+import {
+  type SectionDefinition,
+  type SectionFieldsProps,
+  SectionSkeleton,
+} from '../section/section_skeleton';
 
 type AnswerField =
   | 'checkBenificaryHasCompliance'

@@ -1,6 +1,6 @@
 import type { TrainingEntity } from '../../../../database/entities/plinth/training_entity';
-import { SectionSkeleton } from '../damage_assessment/section_skeleton';
 import { type TrainingLevel, trainingSectionOf } from '../plinth_forms/taining_stat';
+import { SectionSkeleton } from '../section/section_skeleton';
 
 /** The lintel level's training section: the plinth design without the owner's question. */
 export function LintelTrainingStat({ record }: { record: TrainingEntity }) {

@@ -15,7 +15,7 @@ import {
   type SectionFieldsProps,
   SectionSkeleton,
   VALIDATE_FORM,
-} from '../damage_assessment/section_skeleton';
+} from '../section/section_skeleton';
 
 export interface CertificationState {
   chosen: CertificationOptions;

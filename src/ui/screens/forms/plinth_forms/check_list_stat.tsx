@@ -25,7 +25,7 @@ import {
   type SectionFieldsProps,
   SectionSkeleton,
   VALIDATE_FORM,
-} from '../damage_assessment/section_skeleton';
+} from '../section/section_skeleton';
 import { filled } from './stage_choices';
 
 export const ROOMS_TOO_LARGE = 'Room Size cannot be greater than Plinth Area Constructed';

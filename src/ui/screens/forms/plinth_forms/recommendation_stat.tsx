@@ -13,7 +13,7 @@ import {
   type SectionDefinition,
   type SectionFieldsProps,
   SectionSkeleton,
-} from '../damage_assessment/section_skeleton';
+} from '../section/section_skeleton';
 
 type Answer = 'yes' | 'no';
 

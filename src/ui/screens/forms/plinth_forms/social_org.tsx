@@ -9,7 +9,7 @@ import {
   type SectionDefinition,
   type SectionFieldsProps,
   SectionSkeleton,
-} from '../damage_assessment/section_skeleton';
+} from '../section/section_skeleton';
 import { filled, YesNoOption, yesNoOptions } from './stage_choices';
 
 export interface SocialOrgState {

@@ -8,7 +8,7 @@ import { clearSnackBars, snackBarTexts } from '../../../../testing/screens';
 import { encodeBase64 } from '../../../../utils/image_values';
 import { Navigator, NavigatorController } from '../../../navigation/navigator';
 import { showStaticDialog } from '../../../widgets/dialogs';
-import { SectionStore } from '../damage_assessment/section_skeleton';
+import { SectionStore } from '../section/section_skeleton';
 import { fetchStagePhotoPosition, noStagePhoto, type StagePhotoState } from './stage_photo';
 
 const PICTURE = {

@@ -17,7 +17,7 @@ import { GPSField } from '../../../widgets/gps_field';
 import { CameraIcon } from '../../../widgets/icons';
 import { showSnackBarMessage } from '../../../widgets/snack_bar';
 import { MediumText, SmallText } from '../../../widgets/texts';
-import type { SectionStore } from '../damage_assessment/section_skeleton';
+import type { SectionStore } from '../section/section_skeleton';
 
 export const SELECT_IMAGE = 'Please select image';
 

@@ -8,7 +8,6 @@ import { RoofSpotCheckEntity } from '../../../../database/entities/roof/roof_spo
 import { TypeOfRoof } from '../../../../models/plinth/stage_options';
 import { withFakePhotoPlatform } from '../../../../testing/photos';
 import { encodeBase64 } from '../../../../utils/image_values';
-import { firstFailedCheck, type SectionDefinition } from '../damage_assessment/section_skeleton';
 import { lintelSpotCheckSection } from '../lintel_forms/lintel_spot_check_stat';
 import {
   buildRoofSpotCheck,
@@ -16,6 +15,7 @@ import {
   type RoofSpotCheckState,
   roofSpotCheckSection,
 } from '../roof_forms/roof_spot_check_stat';
+import { firstFailedCheck, type SectionDefinition } from '../section/section_skeleton';
 import { type CheckListState, checkListSection, ROOMS_TOO_LARGE } from './check_list_stat';
 import { socialOrgSection } from './social_org';
 import { spotCheckSection } from './spot_check_stat';

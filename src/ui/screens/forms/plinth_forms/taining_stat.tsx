@@ -19,7 +19,7 @@ import {
   type SectionFieldsProps,
   SectionSkeleton,
   VALIDATE_FORM,
-} from '../damage_assessment/section_skeleton';
+} from '../section/section_skeleton';
 import { filled, YesNoOption, yesNoOptions } from './stage_choices';
 import {
   loadStagePhoto,

@@ -13,13 +13,6 @@ import { fieldRequiredValidator } from '../../../../utils/validators';
 import { PrimaryTextField } from '../../../widgets/primary_text_field';
 import { SingleSelectionOptionInput, SingleSelectionOptionInputH } from '../../../widgets/selection_inputs';
 import { MediumText } from '../../../widgets/texts';
-import {
-  FORM_INCOMPLETE,
-  type SectionDefinition,
-  type SectionFieldsProps,
-  SectionSkeleton,
-  VALIDATE_FORM,
-} from '../damage_assessment/section_skeleton';
 import { filled, readYesNo, twoWayOptions, YesNoOption, yesNoOptions } from '../plinth_forms/stage_choices';
 import {
   loadStagePhoto,
@@ -29,6 +22,13 @@ import {
   StagePhotoFields,
   type StagePhotoState,
 } from '../plinth_forms/stage_photo';
+import {
+  FORM_INCOMPLETE,
+  type SectionDefinition,
+  type SectionFieldsProps,
+  SectionSkeleton,
+  VALIDATE_FORM,
+} from '../section/section_skeleton';
 
 export type Measurement =
   | 'slabThickness'

@@ -12,6 +12,11 @@ import { SingleSelectionOptionInput } from '../../../../widgets/selection_inputs
 import { NormalText, RegularText } from '../../../../widgets/texts';
 import type { DaSectionContext, DaSectionProps } from '../../form_screen/da_section_context';
 import {
+  type SectionDefinition,
+  type SectionFieldsProps,
+  SectionSkeleton,
+} from '../../section/section_skeleton';
+import {
   choiceOptions,
   cornerTypesList,
   DamageTypes,
@@ -21,7 +26,6 @@ import {
   YesNoOption,
   yesNoList,
 } from '../da_options';
-import { type SectionDefinition, type SectionFieldsProps, SectionSkeleton } from '../section_skeleton';
 import {
   buildDamages,
   type DamagesState,

@@ -1,5 +1,4 @@
-import { DaFormSection1Entity } from '../../../../../database/entities/da_form_section1_entity';
-import { globals } from '../../../../../repositories/globals';
+import type { DaFormSection1Entity } from '../../../../../database/entities/da_form_section1_entity';
 import { InputFormatters } from '../../../../../utils/input_formatters';
 import { fieldRequiredValidator } from '../../../../../utils/validators';
 import { CommentTextField } from '../../../../widgets/comment_text_field';
@@ -7,27 +6,12 @@ import { PrimaryTextField, type PrimaryTextFieldProps } from '../../../../widget
 import { SingleSelectionOptionInput } from '../../../../widgets/selection_inputs';
 import type { DaSectionContext, DaSectionProps } from '../../form_screen/da_section_context';
 import {
-  AbsenceReason,
-  absenceReasonList,
-  BeneficiaryStatus,
-  beneficiaryStatusList,
-  choiceOptions,
-  readChoice,
-} from '../da_options';
-import { type SectionDefinition, type SectionFieldsProps, SectionSkeleton } from '../section_skeleton';
-
-export interface DetailsState {
-  formNumber: string;
-  date: string;
-  uuAssessmentNo: string;
-  engineerName: string;
-  govRepName: string;
-  govRepDesignation: string;
-  soName: string;
-  detailedAbsenceReason: string;
-  status: BeneficiaryStatus;
-  reason: AbsenceReason;
-}
+  type SectionDefinition,
+  type SectionFieldsProps,
+  SectionSkeleton,
+} from '../../section/section_skeleton';
+import { absenceReasonList, BeneficiaryStatus, beneficiaryStatusList, choiceOptions } from '../da_options';
+import { buildDetails, type DetailsState, initialDetailsState, loadDetails } from './details_section_state';
 
 type Props = SectionFieldsProps<DetailsState, DaFormSection1Entity, DaSectionContext>;
 
@@ -102,47 +86,11 @@ function DetailsFields({ state, update, text, record }: Props) {
 
 export const detailsSection: SectionDefinition<DaFormSection1Entity, DetailsState, DaSectionContext> = {
   title: 'S-I Form Details',
-  initialState: () => ({
-    formNumber: '',
-    date: '',
-    uuAssessmentNo: '',
-    engineerName: globals.username,
-    govRepName: '',
-    govRepDesignation: '',
-    soName: '',
-    detailedAbsenceReason: '',
-    status: BeneficiaryStatus.present,
-    reason: AbsenceReason.nonAvailbilityForOccupant,
-  }),
-  load: (data, state) => ({
-    formNumber: data.formid,
-    date: data.date,
-    uuAssessmentNo: data.uuAssessmentNo === undefined ? '' : String(data.uuAssessmentNo),
-    engineerName: data.engineerName,
-    govRepName: data.govRepName,
-    govRepDesignation: data.govRepDesignation,
-    soName: data.soName,
-    detailedAbsenceReason: data.detailedAbsenceReason,
-    status: readChoice(beneficiaryStatusList, data.beneficiaryOccupancyStatus) ?? state.status,
-    reason: readChoice(absenceReasonList, data.absenceReason) ?? state.reason,
-  }),
+  initialState: initialDetailsState,
+  load: (record, state) => loadDetails(record, state),
   Fields: DetailsFields,
   checks: [],
-  build: (data, state) =>
-    new DaFormSection1Entity({
-      id: data.id,
-      formid: data.formid,
-      date: state.date,
-      // The number cannot be edited, so a present one comes back as it was given.
-      uuAssessmentNo: data.uuAssessmentNo === undefined ? 0 : data.uuAssessmentNo,
-      engineerName: state.engineerName,
-      govRepName: state.govRepName,
-      govRepDesignation: state.govRepDesignation,
-      soName: state.soName,
-      beneficiaryOccupancyStatus: state.status,
-      absenceReason: state.reason,
-      detailedAbsenceReason: state.detailedAbsenceReason,
-    }),
+  build: (record, state) => buildDetails(record, state),
 };
 
 export function DaFormDetailsSection(props: DaSectionProps<DaFormSection1Entity>) {

@@ -4,8 +4,12 @@ import { fieldRequiredValidator } from '../../../../../utils/validators';
 import { PrimaryTextField } from '../../../../widgets/primary_text_field';
 import { SingleSelectionOptionInput } from '../../../../widgets/selection_inputs';
 import type { DaSectionContext, DaSectionProps } from '../../form_screen/da_section_context';
+import {
+  type SectionDefinition,
+  type SectionFieldsProps,
+  SectionSkeleton,
+} from '../../section/section_skeleton';
 import { choiceOptions, yesNoList } from '../da_options';
-import { type SectionDefinition, type SectionFieldsProps, SectionSkeleton } from '../section_skeleton';
 import {
   buildHazardousLocation,
   type HazardousLocationState,

@@ -11,6 +11,12 @@ import {
 import { RegularText } from '../../../../widgets/texts';
 import type { DaSectionContext, DaSectionProps } from '../../form_screen/da_section_context';
 import {
+  type SectionDefinition,
+  type SectionFieldsProps,
+  SectionSkeleton,
+  VALIDATE_FORM,
+} from '../../section/section_skeleton';
+import {
   ConstructionTypes,
   choiceOptions,
   constructionTypesList,
@@ -21,12 +27,6 @@ import {
   YesNoOption,
   yesNoList,
 } from '../da_options';
-import {
-  type SectionDefinition,
-  type SectionFieldsProps,
-  SectionSkeleton,
-  VALIDATE_FORM,
-} from '../section_skeleton';
 import {
   buildHouseDescription,
   type HouseDescriptionState,

@@ -1,5 +1,6 @@
 import { HouseDescriptionEntity } from '../../../../../database/entities/house_description_form_entity';
 import { getYesNoType } from '../../../../../utils/yes_no';
+import { FORM_INCOMPLETE } from '../../section/section_skeleton';
 import {
   ConstructionTypes,
   constructionTypesList,
@@ -55,37 +56,45 @@ function nonEmpty(text: string | null | undefined): text is string {
 }
 
 /**
- * The to-do case's damaged-house data: a JSON list whose first object may give "number_of_rooms"
- * and "structure_type" as texts. Anything else in it is passed over, so the screen opens on its
- * defaults.
+ * The first object of the to-do case's damaged-house data, a JSON list whose first object may give
+ * "number_of_rooms" and "structure_type" as texts; undefined for anything else, so the screen opens
+ * on its defaults.
  */
-export function prefillFromDamagedHouse(
-  damagedHouseShop: string | null | undefined,
-  state: HouseDescriptionState,
-): HouseDescriptionState {
-  if (!nonEmpty(damagedHouseShop)) return state;
+function firstDamagedHouse(damagedHouseShop: string | null | undefined): Record<string, unknown> | undefined {
+  if (!nonEmpty(damagedHouseShop)) return undefined;
   let parsed: unknown;
   try {
     parsed = JSON.parse(damagedHouseShop);
   } catch {
-    return state;
+    return undefined;
   }
-  if (!Array.isArray(parsed)) return state;
+  if (!Array.isArray(parsed)) return undefined;
   const first: unknown = parsed[0];
-  if (typeof first !== 'object' || first === null || Array.isArray(first)) return state;
-  const { number_of_rooms: rooms, structure_type: structure } = first as Record<string, unknown>;
-  const next = { ...state };
-  if (typeof rooms === 'string' && /^\d+$/.test(rooms)) next.rooms = rooms;
-  if (typeof structure === 'string' && structure.trim() !== '') {
-    const known = readChoice(constructionTypesList, structure);
-    if (known) {
-      next.constructionType = known;
-    } else {
-      next.constructionType = ConstructionTypes.other;
-      next.otherConstruction = structure;
-    }
-  }
-  return next;
+  if (typeof first !== 'object' || first === null || Array.isArray(first)) return undefined;
+  return first as Record<string, unknown>;
+}
+
+/**
+ * S-VI's room count as the screen opens: a stored count is the user's own answer and wins, since
+ * reopening must not bring the case's back; else the case's "number_of_rooms" when it is all
+ * digits; else the count the screen had.
+ */
+export function roomCountOnOpening(
+  storedRooms: number | null | undefined,
+  caseRooms: unknown,
+  current: string,
+): string {
+  if (storedRooms !== undefined && storedRooms !== null) return String(storedRooms);
+  return typeof caseRooms === 'string' && /^\d+$/.test(caseRooms) ? caseRooms : current;
+}
+
+/** The case's structure type, a known one chosen or else "Other" with the case's text. */
+function constructionFromCase(structure: unknown): Partial<HouseDescriptionState> {
+  if (typeof structure !== 'string' || structure.trim() === '') return {};
+  const known = readChoice(constructionTypesList, structure);
+  return known
+    ? { constructionType: known }
+    : { constructionType: ConstructionTypes.other, otherConstruction: structure };
 }
 
 /** Fills the screen from the to-do case's data and then from the stored answers, which win. */
@@ -93,9 +102,9 @@ export function loadHouseDescription(
   record: HouseDescriptionEntity,
   initial: HouseDescriptionState,
 ): HouseDescriptionState {
-  const state = { ...prefillFromDamagedHouse(record.damagedHouseShop, initial) };
-  // A stored room count is the user's own answer: reopening must not bring the case's back.
-  if (record.noOfRooms !== undefined && record.noOfRooms !== null) state.rooms = String(record.noOfRooms);
+  const fromCase = firstDamagedHouse(record.damagedHouseShop);
+  const state = { ...initial, ...constructionFromCase(fromCase?.structure_type) };
+  state.rooms = roomCountOnOpening(record.noOfRooms, fromCase?.number_of_rooms, initial.rooms);
   if (nonEmpty(record.constructionType)) {
     state.constructionType =
       readChoice(constructionTypesList, record.constructionType) ?? state.constructionType;
@@ -126,8 +135,6 @@ export function houseDescriptionOthersMissing(s: HouseDescriptionState): boolean
     (s.masonryType === MasonryType.others && s.otherMasonry === '')
   );
 }
-
-export const FORM_INCOMPLETE = 'Form incomplete';
 
 /** The section's own checks, run after the form's fields validated. */
 export const houseDescriptionChecks = [{ toast: FORM_INCOMPLETE, fails: houseDescriptionOthersMissing }];

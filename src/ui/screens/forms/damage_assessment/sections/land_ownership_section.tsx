@@ -1,8 +1,6 @@
-import { LandOwnerShipFormEntity } from '../../../../../database/entities/land_ownership_form_entity';
-import { preparePhoto } from '../../../../../services/prepare_photo';
+import type { LandOwnerShipFormEntity } from '../../../../../database/entities/land_ownership_form_entity';
 import { InputFormatters } from '../../../../../utils/input_formatters';
 import { fieldRequiredValidator } from '../../../../../utils/validators';
-import { getYesNoType } from '../../../../../utils/yes_no';
 import { useNavigator } from '../../../../navigation/navigator';
 import { AppColors } from '../../../../theme/colors';
 import { PrimaryTextField } from '../../../../widgets/primary_text_field';
@@ -13,35 +11,26 @@ import {
 import { NormalText, RegularText } from '../../../../widgets/texts';
 import type { DaSectionContext, DaSectionProps } from '../../form_screen/da_section_context';
 import {
-  choiceOptions,
-  fillableChoiceOptions,
-  LandOwnershipType,
-  landOwnershipTypeList,
-  readChoice,
-  YesNoOption,
-  yesNoList,
-} from '../da_options';
-import {
-  FORM_INCOMPLETE,
   pickSectionPhoto,
   type SectionDefinition,
   type SectionFieldsProps,
   SectionPhotoBox,
   SectionSkeleton,
-  VALIDATE_FORM,
-} from '../section_skeleton';
-
-export const ATTACH_EVIDENCE = 'Please attach evidence document';
-
-export interface LandOwnershipState {
-  type: LandOwnershipType;
-  otherOwnership: string;
-  hasEvidence: YesNoOption;
-  /** The evidence picture value; absent when none was stored or taken. */
-  evidence: string | undefined;
-  evidenceSrc: string | null;
-  relationship: string;
-}
+} from '../../section/section_skeleton';
+import {
+  choiceOptions,
+  fillableChoiceOptions,
+  landOwnershipTypeList,
+  YesNoOption,
+  yesNoList,
+} from '../da_options';
+import {
+  buildLandOwnership,
+  initialLandOwnershipState,
+  type LandOwnershipState,
+  landOwnershipChecks,
+  loadLandOwnership,
+} from './land_ownership_section_state';
 
 type Props = SectionFieldsProps<LandOwnershipState, LandOwnerShipFormEntity, DaSectionContext>;
 
@@ -97,42 +86,11 @@ export const landOwnershipSection: SectionDefinition<
   DaSectionContext
 > = {
   title: 'S-IV Land Ownership',
-  initialState: () => ({
-    type: LandOwnershipType.self,
-    otherOwnership: '',
-    hasEvidence: YesNoOption.yes,
-    evidence: undefined,
-    evidenceSrc: null,
-    relationship: '',
-  }),
-  load: async (data, state) => {
-    const photo = data.evidencePath ? await preparePhoto(data.evidencePath) : null;
-    return {
-      ...state,
-      otherOwnership: data.otherOwnership ?? '',
-      relationship: data.relationship ?? '',
-      evidence: photo ? photo.value : data.evidencePath,
-      evidenceSrc: photo ? photo.src : null,
-      type: readChoice(landOwnershipTypeList, data.type) ?? state.type,
-      hasEvidence: getYesNoType(data.hasEvidence) ?? state.hasEvidence,
-    };
-  },
+  initialState: initialLandOwnershipState,
+  load: (record, state) => loadLandOwnership(record, state),
   Fields: LandOwnershipFields,
-  checks: [
-    VALIDATE_FORM,
-    { toast: FORM_INCOMPLETE, fails: (s) => s.type === LandOwnershipType.others && s.otherOwnership === '' },
-    { toast: ATTACH_EVIDENCE, fails: (s) => s.hasEvidence === YesNoOption.yes && !s.evidence },
-  ],
-  build: (data, s) =>
-    new LandOwnerShipFormEntity({
-      id: data.id,
-      formid: '',
-      type: s.type,
-      otherOwnership: s.otherOwnership,
-      evidencePath: s.evidence,
-      relationship: s.relationship,
-      hasEvidence: s.hasEvidence,
-    }),
+  checks: landOwnershipChecks,
+  build: (record, state) => buildLandOwnership(record, state),
 };
 
 export function LandOwnershipSection(props: DaSectionProps<LandOwnerShipFormEntity>) {

@@ -1,17 +1,10 @@
-import { DaFormSection2Entity } from '../../../../../database/entities/da_form_section2_entity';
+import type { DaFormSection2Entity } from '../../../../../database/entities/da_form_section2_entity';
 import { showToast } from '../../../../../platform/toast';
 import { LocationService } from '../../../../../services/location_service';
-import {
-  ALLOW_CAMERA,
-  ENABLE_LOCATION,
-  photoPositionAllowed,
-  positionText,
-} from '../../../../../services/photo_position';
-import { preparePhoto, takeNewPhoto } from '../../../../../services/prepare_photo';
-import { DehsData, districtNames, TalukaData, UCsData } from '../../../../../utils/dis';
+import { photoPositionAllowed, positionText } from '../../../../../services/photo_position';
+import { takeNewPhoto } from '../../../../../services/prepare_photo';
 import { Log } from '../../../../../utils/log';
 import { fieldRequiredValidator } from '../../../../../utils/validators';
-import { getYesNoType } from '../../../../../utils/yes_no';
 import { type NavigatorController, useNavigator } from '../../../../navigation/navigator';
 import { CommentTextField } from '../../../../widgets/comment_text_field';
 import { CustomDropDownField } from '../../../../widgets/custom_drop_down_field';
@@ -22,7 +15,6 @@ import { SingleSelectionOptionInput } from '../../../../widgets/selection_inputs
 import { showSnackBarMessage } from '../../../../widgets/snack_bar';
 import type { DaSectionContext, DaSectionProps } from '../../form_screen/da_section_context';
 import { FormStatus } from '../../form_screen/form_status';
-import { AreaTypes, areaTypesList, choiceOptions, readChoice, YesNoOption, yesNoList } from '../da_options';
 import {
   itemsWithStored,
   type SectionDefinition,
@@ -30,57 +22,17 @@ import {
   SectionPhotoBox,
   SectionSkeleton,
   type SectionStore,
-  VALIDATE_FORM,
-} from '../section_skeleton';
-
-export interface LocationState {
-  areaType: AreaTypes;
-  settlementNotified: YesNoOption;
-  district: string;
-  tehsil: string;
-  unionCouncil: string;
-  deh: string;
-  districts: readonly string[];
-  talukas: readonly string[];
-  unionCouncils: readonly string[];
-  dehs: readonly string[];
-  circle: string;
-  patwar: string;
-  village: string;
-  town: string;
-  municipality: string;
-  mohalla: string;
-  location: string;
-  noSettlementDetail: string;
-  /** The stored photograph value. */
-  locImage: string;
-  /** What the picture box shows. */
-  photoSrc: string | null;
-}
-
-export const IMAGE_REQUIRED = 'Image is required';
-export { ALLOW_CAMERA, ENABLE_LOCATION, positionText };
-
-/** The union council's dehs, with the first of them chosen. */
-function dehChoice(
-  district: string,
-  tehsil: string,
-  unionCouncil: string,
-): Pick<LocationState, 'dehs' | 'deh'> {
-  const dehs = DehsData.ucs(district, tehsil, unionCouncil);
-  return { dehs, deh: dehs[0] ?? '' };
-}
-
-/** The taluka's union councils with the first chosen, and that council's dehs with the first chosen. */
-export function chooseTaluka(state: LocationState, tehsil: string): Partial<LocationState> {
-  const unionCouncils = UCsData.ucs(state.district, tehsil);
-  const unionCouncil = unionCouncils[0] ?? '';
-  return { tehsil, unionCouncils, unionCouncil, ...dehChoice(state.district, tehsil, unionCouncil) };
-}
-
-export function chooseUnionCouncil(state: LocationState, unionCouncil: string): Partial<LocationState> {
-  return { unionCouncil, ...dehChoice(state.district, state.tehsil, unionCouncil) };
-}
+} from '../../section/section_skeleton';
+import { AreaTypes, areaTypesList, choiceOptions, YesNoOption, yesNoList } from '../da_options';
+import {
+  buildLocation,
+  chooseTaluka,
+  chooseUnionCouncil,
+  initialLocationState,
+  type LocationState,
+  loadLocation,
+  locationChecks,
+} from './location_section_state';
 
 /**
  * "GPS Location with image": under the waiting dialog, a photograph and then the position. The
@@ -200,81 +152,11 @@ function LocationFields({ state, update, text, context, store }: Props) {
 
 export const locationSection: SectionDefinition<DaFormSection2Entity, LocationState, DaSectionContext> = {
   title: 'S-II Location',
-  initialState: () => ({
-    areaType: AreaTypes.urban,
-    settlementNotified: YesNoOption.yes,
-    district: '',
-    tehsil: '',
-    unionCouncil: '',
-    deh: '',
-    districts: districtNames(),
-    talukas: [],
-    unionCouncils: [],
-    dehs: [],
-    circle: '',
-    patwar: '',
-    village: '',
-    town: '',
-    municipality: '',
-    mohalla: '',
-    location: '',
-    noSettlementDetail: '',
-    locImage: '',
-    photoSrc: null,
-  }),
-  load: async (data, state) => {
-    const { district, tehsil } = data;
-    const unionCouncils = UCsData.ucs(district, tehsil);
-    const unionCouncil = data.unionCouncil || (unionCouncils[0] ?? '');
-    const dehs = DehsData.ucs(district, tehsil, unionCouncil);
-    const photo = data.locImagePath ? await preparePhoto(data.locImagePath) : null;
-    return {
-      ...state,
-      district,
-      tehsil,
-      talukas: TalukaData.talukas(district),
-      unionCouncils,
-      unionCouncil,
-      dehs,
-      deh: data.deh || (dehs[0] ?? ''),
-      circle: data.circle,
-      patwar: data.patwar,
-      village: data.village,
-      town: data.town,
-      municipality: data.municipality,
-      mohalla: data.mohalla,
-      location: data.location,
-      settlementNotified:
-        getYesNoType(data.isSettlementNotitied) ??
-        (data.noSettlementDetail ? YesNoOption.no : state.settlementNotified),
-      noSettlementDetail: data.noSettlementDetail,
-      locImage: photo ? photo.value : state.locImage,
-      photoSrc: photo ? photo.src : null,
-      areaType: readChoice(areaTypesList, data.areaType) ?? state.areaType,
-    };
-  },
+  initialState: initialLocationState,
+  load: (record, state) => loadLocation(record, state),
   Fields: LocationFields,
-  checks: [VALIDATE_FORM, { toast: IMAGE_REQUIRED, fails: (s) => !s.locImage }],
-  build: (data, s) =>
-    new DaFormSection2Entity({
-      id: data.id,
-      formid: data.formid,
-      areaType: s.areaType,
-      district: s.district,
-      tehsil: s.tehsil,
-      unionCouncil: s.unionCouncil,
-      circle: s.circle,
-      patwar: s.patwar,
-      deh: s.deh,
-      village: s.village,
-      town: s.town,
-      municipality: s.municipality,
-      mohalla: s.mohalla,
-      location: s.location,
-      locImagePath: s.locImage,
-      isSettlementNotitied: s.settlementNotified,
-      noSettlementDetail: s.noSettlementDetail,
-    }),
+  checks: locationChecks,
+  build: (record, state) => buildLocation(record, state),
 };
 
 export function DaLocationFormSection(props: DaSectionProps<DaFormSection2Entity>) {

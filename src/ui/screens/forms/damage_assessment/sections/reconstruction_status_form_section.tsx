@@ -5,13 +5,17 @@ import {
 } from '../../../../widgets/selection_inputs';
 import type { DaSectionContext, DaSectionProps } from '../../form_screen/da_section_context';
 import {
+  type SectionDefinition,
+  type SectionFieldsProps,
+  SectionSkeleton,
+} from '../../section/section_skeleton';
+import {
   choiceOptions,
   fillableChoiceOptions,
   reconstructionStatusesList,
   YesNoOption,
   yesNoList,
 } from '../da_options';
-import { type SectionDefinition, type SectionFieldsProps, SectionSkeleton } from '../section_skeleton';
 import {
   buildReconstructionStatus,
   initialReconstructionStatusState,

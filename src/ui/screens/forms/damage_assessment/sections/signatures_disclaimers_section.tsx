@@ -11,7 +11,7 @@ import {
   type SectionFieldsProps,
   SectionSkeleton,
   VALIDATE_FORM,
-} from '../section_skeleton';
+} from '../../section/section_skeleton';
 import {
   buildSignatures,
   initialSignaturesState,

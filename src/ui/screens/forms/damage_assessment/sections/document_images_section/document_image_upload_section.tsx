@@ -14,7 +14,11 @@ import { showStaticDialog, withDialog } from '../../../../../widgets/dialogs';
 import { PrimaryTextField } from '../../../../../widgets/primary_text_field';
 import { NormalText, RegularText } from '../../../../../widgets/texts';
 import type { DaSectionContext, DaSectionProps } from '../../../form_screen/da_section_context';
-import { type SectionDefinition, type SectionFieldsProps, SectionSkeleton } from '../../section_skeleton';
+import {
+  type SectionDefinition,
+  type SectionFieldsProps,
+  SectionSkeleton,
+} from '../../../section/section_skeleton';
 import {
   ATTACH_IMAGE,
   buildDocuments,

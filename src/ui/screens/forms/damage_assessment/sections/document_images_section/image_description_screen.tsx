@@ -3,7 +3,11 @@ import { AppColors } from '../../../../../theme/colors';
 import { BuildImage } from '../../../../../widgets/build_image';
 import { PrimaryTextField } from '../../../../../widgets/primary_text_field';
 import { RegularText } from '../../../../../widgets/texts';
-import { type SectionDefinition, type SectionFieldsProps, SectionSkeleton } from '../../section_skeleton';
+import {
+  type SectionDefinition,
+  type SectionFieldsProps,
+  SectionSkeleton,
+} from '../../../section/section_skeleton';
 
 /** What the description screen closes with: the new photograph's file and its description. */
 export interface DescribedFile {

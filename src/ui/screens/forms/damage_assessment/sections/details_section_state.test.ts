@@ -3,11 +3,8 @@ import {
   DaFormSection1Entity,
   type DaFormSection1Fields,
 } from '../../../../../database/entities/da_form_section1_entity';
-import { sectionContext } from '../../../../../testing/da_sections';
 import { AbsenceReason, BeneficiaryStatus } from '../da_options';
-import { type DetailsState, detailsSection } from './details_section';
-
-const context = sectionContext();
+import { buildDetails, type DetailsState, initialDetailsState, loadDetails } from './details_section_state';
 
 function section1(fields: Partial<DaFormSection1Fields> = {}): DaFormSection1Entity {
   return new DaFormSection1Entity({
@@ -26,7 +23,7 @@ function section1(fields: Partial<DaFormSection1Fields> = {}): DaFormSection1Ent
 }
 
 async function open(record: DaFormSection1Entity): Promise<DetailsState> {
-  return detailsSection.load(record, detailsSection.initialState(context), context);
+  return loadDetails(record, initialDetailsState());
 }
 
 describe('S-I loading', () => {
@@ -95,7 +92,7 @@ describe('S-I save', () => {
     ],
   ])('%s', async (_name, record, edits: Partial<DetailsState>, expected) => {
     const state = { ...(await open(record)), ...edits };
-    const built = await detailsSection.build(record, state, context);
+    const built = buildDetails(record, state);
     expect(built).toBeInstanceOf(DaFormSection1Entity);
     expect(built).toMatchObject(expected);
   });

@@ -4,19 +4,21 @@ import {
   type DaFormSection2Fields,
 } from '../../../../../database/entities/da_form_section2_entity';
 import { type FakePlatform, useFakePlatform, useRealPlatform } from '../../../../../platform';
-import { sectionContext } from '../../../../../testing/da_sections';
+import { positionText } from '../../../../../services/photo_position';
 import { parseDistrictData, setDistrictData } from '../../../../../utils/dis';
 import { setJpegCompressor } from '../../../../../utils/image_compress';
 import { encodeBase64 } from '../../../../../utils/image_values';
+import { firstFailedCheck } from '../../section/section_skeleton';
 import { AreaTypes, YesNoOption } from '../da_options';
-import { firstFailedCheck } from '../section_skeleton';
 import {
+  buildLocation,
   chooseTaluka,
   chooseUnionCouncil,
+  initialLocationState,
   type LocationState,
-  locationSection,
-  positionText,
-} from './location_section';
+  loadLocation,
+  locationChecks,
+} from './location_section_state';
 
 const DISTRICTS = {
   districts: [
@@ -39,8 +41,6 @@ const DISTRICTS = {
     },
   ],
 };
-
-const context = sectionContext();
 
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2]);
 const COMPRESSED = new Uint8Array([0xff, 0xd8, 0xff, 0xdb, 3, 4]);
@@ -81,7 +81,7 @@ afterEach(() => {
 });
 
 async function open(record: DaFormSection2Entity): Promise<LocationState> {
-  return locationSection.load(record, locationSection.initialState(context), context);
+  return loadLocation(record, initialLocationState());
 }
 
 describe('S-II loading', () => {
@@ -100,7 +100,7 @@ describe('S-II loading', () => {
   it('keeps a stored union council and deh that the reference data lacks', async () => {
     const state = await open(section2({ unionCouncil: 'Old UC', deh: 'Old Deh' }));
     expect(state).toMatchObject({ unionCouncil: 'Old UC', dehs: [], deh: 'Old Deh' });
-    const built = await locationSection.build(section2(), state, context);
+    const built = buildLocation(section2(), state);
     expect(built).toMatchObject({ unionCouncil: 'Old UC', deh: 'Old Deh' });
   });
 
@@ -159,9 +159,9 @@ describe('S-II pickers', () => {
 describe('S-II save', () => {
   it('refuses with "Form incomplete" before "Image is required"', async () => {
     const state = await open(section2());
-    expect(firstFailedCheck(locationSection.checks, state, () => false)).toBe('Form incomplete');
-    expect(firstFailedCheck(locationSection.checks, state, () => true)).toBe('Image is required');
-    expect(firstFailedCheck(locationSection.checks, { ...state, locImage: 'QUJD' }, () => true)).toBeNull();
+    expect(firstFailedCheck(locationChecks, state, () => false)).toBe('Form incomplete');
+    expect(firstFailedCheck(locationChecks, state, () => true)).toBe('Image is required');
+    expect(firstFailedCheck(locationChecks, { ...state, locImage: 'QUJD' }, () => true)).toBeNull();
   });
 
   it('keeps town and municipality after switching to rural, and the detail of a notified settlement', async () => {
@@ -172,7 +172,7 @@ describe('S-II save', () => {
       locImagePath: '/root/a.jpg',
     });
     const state = { ...(await open(record)), areaType: AreaTypes.rural, noSettlementDetail: 'old note' };
-    const built = await locationSection.build(record, state, context);
+    const built = buildLocation(record, state);
     expect(built).toEqual(
       new DaFormSection2Entity({
         ...section2(),

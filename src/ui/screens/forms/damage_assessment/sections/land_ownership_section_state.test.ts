@@ -3,15 +3,18 @@ import {
   LandOwnerShipFormEntity,
   type LandOwnerShipFormFields,
 } from '../../../../../database/entities/land_ownership_form_entity';
-import { sectionContext } from '../../../../../testing/da_sections';
 import { withFakePhotoPlatform } from '../../../../../testing/photos';
 import { encodeBase64 } from '../../../../../utils/image_values';
-import { FormStatus } from '../../form_screen/form_status';
+import { firstFailedCheck } from '../../section/section_skeleton';
 import { LandOwnershipType, YesNoOption } from '../da_options';
-import { firstFailedCheck } from '../section_skeleton';
-import { type LandOwnershipState, landOwnershipSection } from './land_ownership_section';
+import {
+  buildLandOwnership,
+  initialLandOwnershipState,
+  type LandOwnershipState,
+  landOwnershipChecks,
+  loadLandOwnership,
+} from './land_ownership_section_state';
 
-const context = sectionContext({ formStatus: FormStatus.dAFRejection });
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2]);
 const COMPRESSED = new Uint8Array([0xff, 0xd8, 0xff, 0xdb, 3, 4]);
 
@@ -21,7 +24,7 @@ const section4 = (fields: Partial<LandOwnerShipFormFields> = {}) =>
 const fakes = withFakePhotoPlatform(COMPRESSED);
 
 async function open(record: LandOwnerShipFormEntity): Promise<LandOwnershipState> {
-  return landOwnershipSection.load(record, landOwnershipSection.initialState(context), context);
+  return loadLandOwnership(record, initialLandOwnershipState());
 }
 
 describe('S-IV loading', () => {
@@ -66,7 +69,7 @@ describe('S-IV save', () => {
     ['no evidence and no picture', { hasEvidence: YesNoOption.no, evidence: undefined }, null],
   ] as const)('checks %s', async (_name, edits, toast) => {
     const state = { ...(await open(section4())), ...edits };
-    expect(firstFailedCheck(landOwnershipSection.checks, state, () => true)).toBe(toast);
+    expect(firstFailedCheck(landOwnershipChecks, state, () => true)).toBe(toast);
   });
 
   it.each([
@@ -79,7 +82,7 @@ describe('S-IV save', () => {
     ['the tenant type by its name', { type: LandOwnershipType.tenant, evidence: 'QUJD' }, { type: 'tenant' }],
   ] as const)('writes %s', async (_name, edits, expected) => {
     const record = section4({ otherOwnership: 'old detail', relationship: 'Son' });
-    const built = await landOwnershipSection.build(record, { ...(await open(record)), ...edits }, context);
+    const built = buildLandOwnership(record, { ...(await open(record)), ...edits });
     expect(built).toMatchObject({
       id: 12,
       formid: '',

@@ -3,24 +3,25 @@ import {
   DaFormSectionBankInformationEntity,
   type DaFormSectionBankInformationFields,
 } from '../../../../../database/entities/da_form_section_bank_information_entity';
-import { sectionContext } from '../../../../../testing/da_sections';
+import { firstFailedCheck } from '../../section/section_skeleton';
 import { PreferedMobileBankingService, PreferredServiceType, YesNoOption } from '../da_options';
-import { firstFailedCheck } from '../section_skeleton';
 import {
   BANK_NAMES,
   type BankState,
-  bankInformationSection,
+  bankInformationChecks,
+  buildBankInformation,
+  initialBankState,
   lastPickableDate,
-} from './bank_information_section';
+  loadBankInformation,
+} from './bank_information_section_state';
 
-const context = sectionContext();
 const IBAN = 'PK36SCBL0000001123456702';
 
 const section5 = (fields: Partial<DaFormSectionBankInformationFields> = {}) =>
   new DaFormSectionBankInformationEntity({ id: 13, formid: '5001', ...fields });
 
 async function open(record: DaFormSectionBankInformationEntity): Promise<BankState> {
-  return bankInformationSection.load(record, bankInformationSection.initialState(context), context);
+  return loadBankInformation(record, initialBankState());
 }
 
 describe('the bank list', () => {
@@ -104,7 +105,7 @@ describe('S-V save', () => {
     ['no account and a short IBAN', { hasBankAccount: YesNoOption.no, bankAccountNumber: 'PK1' }, true, null],
   ] as const)('checks %s', async (_name, edits, formValid, toast) => {
     const state = { ...(await open(section5({ bankAccountNumber: IBAN }))), ...edits };
-    expect(firstFailedCheck(bankInformationSection.checks, state, () => formValid)).toBe(toast);
+    expect(firstFailedCheck(bankInformationChecks, state, () => formValid)).toBe(toast);
   });
 
   const filled = section5({
@@ -125,7 +126,7 @@ describe('S-V save', () => {
   });
 
   it('writes only the account for an account holder', async () => {
-    const built = await bankInformationSection.build(filled, await open(filled), context);
+    const built = buildBankInformation(filled, await open(filled));
     expect(built).toEqual(
       new DaFormSectionBankInformationEntity({
         id: 13,
@@ -151,7 +152,7 @@ describe('S-V save', () => {
 
   it('writes only the preferences without an account, the detail kept and no service absent', async () => {
     const state = { ...(await open(filled)), hasBankAccount: YesNoOption.no };
-    const built = await bankInformationSection.build(filled, state, context);
+    const built = buildBankInformation(filled, state);
     expect(built).toEqual(
       new DaFormSectionBankInformationEntity({
         id: 13,
@@ -173,7 +174,7 @@ describe('S-V save', () => {
         financialServiceMobileBankServiceOtherDetail: 'left over',
       }),
     );
-    const none = await bankInformationSection.build(filled, { ...state, mobileService: undefined }, context);
+    const none = buildBankInformation(filled, { ...state, mobileService: undefined });
     expect(none.financialServiceMobileBankServiceType).toBeUndefined();
   });
 });

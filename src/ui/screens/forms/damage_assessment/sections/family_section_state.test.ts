@@ -1,17 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { DaFormSectionFamilyOccupationEntity } from '../../../../../database/entities/da_form_section_family_occupation_entity';
-import { familyRecord, sectionContext } from '../../../../../testing/da_sections';
+import { familyRecord } from '../../../../../testing/da_sections';
+import { firstFailedCheck } from '../../section/section_skeleton';
 import { Gender, OccupationType, YesNoOption } from '../da_options';
-import { firstFailedCheck } from '../section_skeleton';
 import {
+  buildFamily,
   disabledCountMessage,
   type FamilyState,
-  familySection,
+  familyChecks,
+  initialFamilyState,
+  loadFamily,
   readVulnerabilities,
   VULNERABILITY_LABELS,
-} from './family_section';
-
-const context = sectionContext();
+} from './family_section_state';
 
 function ticks(...on: number[]): string {
   return JSON.stringify(VULNERABILITY_LABELS.map((label, i) => ({ label, value: on.includes(i) })));
@@ -20,7 +21,7 @@ function ticks(...on: number[]): string {
 const section3 = familyRecord;
 
 async function open(record: DaFormSectionFamilyOccupationEntity): Promise<FamilyState> {
-  return familySection.load(record, familySection.initialState(context), context);
+  return loadFamily(record, initialFamilyState());
 }
 
 describe('S-III loading', () => {
@@ -143,7 +144,7 @@ describe('S-III save', () => {
     ['vulnerability no with no tick', { isVulnerability: YesNoOption.no }, true, null],
   ] as const)('checks %s', async (_name, edits, formValid, toast) => {
     const state = { ...(await open(section3({ vulnerabilities: ticks(0) }))), ...edits };
-    expect(firstFailedCheck(familySection.checks, state as FamilyState, () => formValid)).toBe(toast);
+    expect(firstFailedCheck(familyChecks, state as FamilyState, () => formValid)).toBe(toast);
   });
 
   it.each([
@@ -160,7 +161,7 @@ describe('S-III save', () => {
       guardianStatus: guardian,
       guardianImage: 'QUJD',
     };
-    const built = await familySection.build(record, state, context);
+    const built = buildFamily(record, state);
     expect(built).toMatchObject({
       guardianStatus,
       imagePath,
@@ -177,7 +178,7 @@ describe('S-III save', () => {
       cnicOrOtherId: '4210112345671',
     });
     const state = { ...(await open(record)), occupation: OccupationType.farmerTenant, gender: Gender.female };
-    const built = await familySection.build(record, state, context);
+    const built = buildFamily(record, state);
     expect(built).toEqual(
       new DaFormSectionFamilyOccupationEntity({
         ...section3(),
