@@ -26,7 +26,9 @@ type RequestKey<R> = Exclude<keyof R, 'toJson'>;
  * column holds them. Keys the case row gives (`caseKeys`) or that are worked out (the rooms, the
  * roof's measurements) are not in it.
  */
-export type RequestKeyTable<R> = Readonly<Partial<Record<LevelSlot, Readonly<Partial<Record<RequestKey<R>, string>>>>>>;
+export type RequestKeyTable<R> = Readonly<
+  Partial<Record<LevelSlot, Readonly<Partial<Record<RequestKey<R>, string>>>>>
+>;
 
 /** The photograph and where it was taken, under the keys every level sends them. */
 const placeKeys = { propertyImagePath: 'propertyImagePath', latitude: 'lat', longitude: 'lon' } as const;
