@@ -79,9 +79,10 @@ export interface StageLevel<R extends LevelRequest = LevelRequest> {
   /** The sections in tile order. */
   readonly sections: readonly StageSection[];
   readonly post: StagePost;
-  readonly buildRequest: (row: PlintelRoofModel, now?: number) => R;
-  readonly readRejected: (json: unknown) => RejectElement<R>;
-  readonly rebuild: (request: R, now: Clock) => string;
+  // Methods, so that each level's entry is a `StageLevel` of any request.
+  buildRequest(row: PlintelRoofModel, now?: number): R;
+  readRejected(json: unknown): RejectElement<R>;
+  rebuild(request: R, now: Clock): string;
   /** Plinth and lintel need a photograph path; a roof element without one is kept with "". */
   readonly photographRequired: boolean;
   /** Only the plinth rebuild marks an existing row with its form type. */
@@ -179,13 +180,11 @@ export const STAGE_LEVEL_NAMES: readonly StageLevelName[] = ['plinth', 'lintel',
 
 /** The level a form type text selects; none for a text that is no stage form type. */
 export function stageLevelOfFormType(formType: string): StageLevel | undefined {
-  return STAGE_LEVEL_NAMES.map((name) => stageLevels[name] as StageLevel).find(
-    (level) => level.formType === formType,
-  );
+  return STAGE_LEVEL_NAMES.map((name) => stageLevels[name]).find((level) => level.formType === formType);
 }
 
 /** The two levels other than `name`, in case order. */
 export function otherStageLevels(name: StageLevelName): [StageLevel, StageLevel] {
-  const [a, b] = STAGE_LEVEL_NAMES.filter((n) => n !== name).map((n) => stageLevels[n] as StageLevel);
+  const [a, b] = STAGE_LEVEL_NAMES.filter((n) => n !== name).map((n) => stageLevels[n]);
   return [a!, b!];
 }

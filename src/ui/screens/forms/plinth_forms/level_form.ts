@@ -1,59 +1,26 @@
 import type { VornSendingFormDao } from '../../../../database/daos/vorn_sending_form_dao';
-import { LintelSpotCheckEntity } from '../../../../database/entities/lintel/lintel_spot_check_entity';
-import { CertificationEntity } from '../../../../database/entities/plinth/certification_entity';
-import { CheckListStatEntity } from '../../../../database/entities/plinth/check_list_stat_entity';
-import { RecommendationEntity } from '../../../../database/entities/plinth/recommendation_entity';
-import { SocialOrgEntity } from '../../../../database/entities/plinth/social_org_entity';
-import { SpotCheckEntity } from '../../../../database/entities/plinth/spot_check_entity';
-import { TrainingEntity } from '../../../../database/entities/plinth/training_entity';
-import { RoofSpotCheckEntity } from '../../../../database/entities/roof/roof_spot_check_entity';
-import { type JsonWritable, RecordDecodeError, readRecord } from '../../../../models/json_record';
+import type { TrainingEntity } from '../../../../database/entities/plinth/training_entity';
+import { RecordDecodeError, readRecord } from '../../../../models/json_record';
 import { PlintelCustomObject } from '../../../../models/plinth/plintal_custom';
 import type { PlintelRoofModel } from '../../../../models/plinth/plintel_roof_model';
-import { levelFlags, type StageLevelName } from '../../../../models/plinth/stage_case_rules';
-import { FormTypeText, type StageFormType } from '../../../../models/plinth/stage_record_fields';
+import {
+  type LevelSlot,
+  type SectionRecord,
+  type StageLevel,
+  type StageSection,
+  stageLevels,
+} from '../../../../models/plinth/stage_levels';
+import type { StageLevelName } from '../../../../models/plinth/stage_record_fields';
 import { StageStatus } from '../../../../models/plinth/stage_status';
 import { Log } from '../../../../utils/log';
 
-export type LevelSlot = Exclude<keyof PlintelCustomObject, 'toJson' | 'toJsonText'>;
+export type { LevelSlot, SectionRecord };
+export type LevelSection = StageSection;
 
-/** What every section record of a level has in common. */
-export interface SectionRecord extends JsonWritable {
-  id?: number | undefined;
-  uuAssessmentNo?: number | undefined;
-  formid?: string | undefined;
-  isFilled?: boolean | undefined;
-  typeOfForm?: string | undefined;
-  timeStamp?: number | undefined;
-}
-
-type RecordClass = { new (values: Record<string, unknown>): SectionRecord; readonly recordName: string };
-
-const recordOf: Readonly<Record<LevelSlot, RecordClass>> = {
-  checkStatObj: CheckListStatEntity as unknown as RecordClass,
-  trainingObj: TrainingEntity as unknown as RecordClass,
-  spotCheckObj: SpotCheckEntity as unknown as RecordClass,
-  lintelSpotCheckObj: LintelSpotCheckEntity as unknown as RecordClass,
-  roofSpotCheckObj: RoofSpotCheckEntity as unknown as RecordClass,
-  certificationObj: CertificationEntity as unknown as RecordClass,
-  recommendationObj: RecommendationEntity as unknown as RecordClass,
-  socialOrgObj: SocialOrgEntity as unknown as RecordClass,
-};
-
-export interface LevelSection {
-  readonly title: string;
-  readonly slot: LevelSlot;
-}
-
-/** One level screen's differences from the others. */
-export interface LevelDefinition {
+/** One level screen's differences from the others, on top of the level's entry in `stageLevels`. */
+export interface LevelDefinition extends StageLevel {
   readonly level: StageLevelName;
   readonly title: string;
-  readonly status: 'plintStatus' | 'lintelStatus' | 'roofStatus';
-  readonly custom: 'custom' | 'lintelCustom' | 'roofCustom';
-  readonly reason: 'plinth_reason' | 'lintel_reason' | 'roof_reason';
-  readonly formType: StageFormType;
-  readonly sections: readonly LevelSection[];
   /** The id of a record the screen creates (never read back for any decision). */
   readonly newRecordId: (now: number) => number;
   /** Which new records carry the level's form type. */
@@ -65,55 +32,27 @@ export interface LevelDefinition {
 const hash30 = (now: number) => now % 2 ** 30;
 
 export const plinthLevel: LevelDefinition = {
-  level: 'plinth',
+  ...stageLevels.plinth,
+  level: stageLevels.plinth.name,
   title: 'Plinth Level Form',
-  status: 'plintStatus',
-  custom: 'custom',
-  reason: 'plinth_reason',
-  formType: FormTypeText.plinth,
-  sections: [
-    { title: 'Check List for STAT', slot: 'checkStatObj' },
-    { title: 'Training', slot: 'trainingObj' },
-    { title: 'Spot Check by STAT', slot: 'spotCheckObj' },
-    { title: 'Certification by STAT', slot: 'certificationObj' },
-    { title: 'Recommendation by STAT', slot: 'recommendationObj' },
-    { title: 'Social Organisation', slot: 'socialOrgObj' },
-  ],
   newRecordId: (now) => now % 1000,
   typesNewRecord: (slot) => slot === 'checkStatObj',
   rejectedHeader: false,
 };
 
 export const lintelLevel: LevelDefinition = {
-  level: 'lintel',
+  ...stageLevels.lintel,
+  level: stageLevels.lintel.name,
   title: 'Lintel Level Form',
-  status: 'lintelStatus',
-  custom: 'lintelCustom',
-  reason: 'lintel_reason',
-  formType: FormTypeText.lintel,
-  sections: [
-    { title: 'Training', slot: 'trainingObj' },
-    { title: 'Spot Check by STAT', slot: 'lintelSpotCheckObj' },
-    { title: 'Certification by STAT', slot: 'certificationObj' },
-    { title: 'Recommendation for payment by STAT', slot: 'recommendationObj' },
-  ],
   newRecordId: hash30,
   typesNewRecord: () => true,
   rejectedHeader: false,
 };
 
 export const roofLevel: LevelDefinition = {
-  level: 'roof',
+  ...stageLevels.roof,
+  level: stageLevels.roof.name,
   title: 'Roof Level Form',
-  status: 'roofStatus',
-  custom: 'roofCustom',
-  reason: 'roof_reason',
-  formType: FormTypeText.roof,
-  sections: [
-    { title: 'Spot Check by STAT', slot: 'roofSpotCheckObj' },
-    { title: 'Certification by STAT', slot: 'certificationObj' },
-    { title: 'Recommendation for payment by STAT', slot: 'recommendationObj' },
-  ],
   newRecordId: hash30,
   typesNewRecord: () => true,
   rejectedHeader: true,
@@ -156,11 +95,11 @@ function readLevel(
     return { records, damaged: true };
   }
   let damaged = false;
-  for (const { slot } of definition.sections) {
+  for (const { slot, record } of definition.sections) {
     const value = (json as Record<string, unknown>)[slot];
     if (value === undefined || value === null) continue;
     try {
-      records.set(slot, readRecord(recordOf[slot] as never, value) as SectionRecord);
+      records.set(slot, readRecord(record, value));
     } catch (error) {
       damaged = true;
       Log.log(
@@ -218,7 +157,7 @@ export class LevelForm {
 
   private newRecord(slot: LevelSlot): SectionRecord {
     const now = this.now();
-    const Make = recordOf[slot];
+    const Make = this.section(slot).record;
     return new Make({
       id: this.definition.newRecordId(now),
       formid: String(this.row.id),
@@ -236,6 +175,12 @@ export class LevelForm {
       return Boolean((record as TrainingEntity | undefined)?.propertyImagePath);
     }
     return record?.isFilled === true;
+  }
+
+  private section(slot: LevelSlot): StageSection {
+    const section = this.definition.sections.find((s) => s.slot === slot);
+    if (!section) throw new Error(`the level has no ${slot} section`);
+    return section;
   }
 
   record(slot: LevelSlot): SectionRecord {
@@ -280,8 +225,7 @@ export class LevelForm {
     this.unreadTextStored = false;
     this.records.set(slot, record);
     this.filled.set(slot, record.isFilled === true);
-    const index = this.definition.sections.findIndex((s) => s.slot === slot);
-    const flag = levelFlags[this.definition.level][index];
+    const flag = this.definition.sections.find((s) => s.slot === slot)?.flag;
     const changes = {
       formType: this.definition.formType,
       [this.definition.custom]: this.container().toJsonText(),
