@@ -89,6 +89,13 @@ export interface StageLevel<R extends LevelRequest = LevelRequest> {
   readonly marksFormType: boolean;
 }
 
+const recommendationForPayment = (flag: SectionFlag): StageSection => ({
+  title: 'Recommendation for payment by STAT',
+  slot: 'recommendationObj',
+  record: RecommendationEntity,
+  flag,
+});
+
 const certification = (): StageSection => ({
   title: 'Certification by STAT',
   slot: 'certificationObj',
@@ -132,12 +139,7 @@ const lintel: StageLevel<LintelFormRequest> = {
       flag: 'isS8Filled',
     },
     { ...certification(), flag: 'isS9Filled' },
-    {
-      title: 'Recommendation for payment by STAT',
-      slot: 'recommendationObj',
-      record: RecommendationEntity,
-      flag: 'isS10Filled',
-    },
+    recommendationForPayment('isS10Filled'),
   ],
   post: 'postLintelForm',
   buildRequest: buildLintelRequest,
@@ -158,12 +160,7 @@ const roof: StageLevel<RoofFormRequest> = {
       flag: 'isS11Filled',
     },
     { ...certification(), flag: 'isS12Filled' },
-    {
-      title: 'Recommendation for payment by STAT',
-      slot: 'recommendationObj',
-      record: RecommendationEntity,
-      flag: 'isS13Filled',
-    },
+    recommendationForPayment('isS13Filled'),
   ],
   post: 'postRoofForm',
   buildRequest: buildRoofRequest,
