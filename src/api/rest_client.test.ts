@@ -1,10 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { StandInServer } from '../../server/server';
-import type { AppDatabase } from '../database/app_database';
-import { DisTehUcDeh } from '../models/dis_teh_uc_deh';
 import { RecordDecodeError } from '../models/json_record';
 import { LoginRequest } from '../models/login_request';
-import { VornApprovedForm } from '../models/vorn_approved_form';
 import { closedPort } from '../testing/loopback';
 import { failure, restClientOn, setUpStandInApi } from '../testing/stand_in_api';
 import { API_BASE_PATH } from './app_remote_config';
@@ -12,7 +9,6 @@ import { HttpError, ReplyFormatError } from './http_error';
 import type { RestClient } from './rest_client';
 
 let server: StandInServer;
-let db: AppDatabase;
 let client: RestClient;
 let bearer: string;
 let refresh: string;
@@ -23,7 +19,7 @@ const TIMEOUT_MS = 400;
 const PATIENT_TIMEOUT_MS = 5000;
 
 function clientOn(url: string): RestClient {
-  return restClientOn(url, TIMEOUT_MS, () => db);
+  return restClientOn(url, TIMEOUT_MS);
 }
 
 function lastRequest() {
@@ -34,7 +30,7 @@ function lastRequest() {
 }
 
 setUpStandInApi(PATIENT_TIMEOUT_MS, (api) => {
-  ({ server, db, client } = api);
+  ({ server, client } = api);
   const tokens = server.state.issueTokens(7);
   bearer = `Bearer ${tokens.accessToken}`;
   refresh = `Bearer ${tokens.refreshToken}`;
@@ -277,58 +273,6 @@ describe('RestClient replies', () => {
     await expect(client.grievance(bearer, '{}')).resolves.toBeUndefined();
     server.setFault({ path: '/debug-unSynced', fault: 'portal' });
     await expect(client.postDebugForm(bearer, '{}')).resolves.toBeUndefined();
-  });
-});
-
-describe('RestClient approved forms', () => {
-  const place = new DisTehUcDeh({ id: 1, name: 'Karimabad' });
-  const local = (id: number, uuid: number) =>
-    new VornApprovedForm({
-      id,
-      uuid,
-      cnic: `c-${id}`,
-      destrict: place,
-      tehsil: place,
-      uc: place,
-      deh: place,
-    });
-
-  async function storedIds(): Promise<number[]> {
-    const rows = await db.vornApprovedDao().findAllApprovedForms();
-    return rows.map((r) => r.id ?? -1).sort();
-  }
-
-  beforeEach(async () => {
-    await db.vornApprovedDao().insertData([local(1, 11), local(2, 12)]);
-  });
-
-  it('replaces the table with the received cases before returning', async () => {
-    const reply = await client.vornApprovedForms(bearer, 7);
-    expect(reply.data).toHaveLength(13);
-    expect(await storedIds()).toEqual([701, 702, 703, 704, 705, 706, 707, 708, 709, 710, 711, 712, 713]);
-  });
-
-  it('keeps the table for "No Data Found"', async () => {
-    const tokens = server.state.issueTokens(9);
-    const reply = await client.vornApprovedForms(`Bearer ${tokens.accessToken}`, 9);
-    expect(reply.data).toEqual([]);
-    expect(await storedIds()).toEqual([1, 2]);
-  });
-
-  it('keeps the earlier rows when the reply does not decode or a row cannot be stored', async () => {
-    server.setFault({ path: '/vornAproved/forms/fetch', fault: 'malformed', times: 1 });
-    expect(await failure(client.vornApprovedForms(bearer, 7))).toBeInstanceOf(ReplyFormatError);
-
-    const withoutUuid = { ...local(3, 0).toJson(), uuid: null };
-    const body = JSON.stringify({
-      data: [local(4, 14).toJson(), withoutUuid],
-      count: 2,
-      status: 200,
-      message: 'ok',
-    });
-    server.setFault({ path: '/vornAproved/forms/fetch', fault: '200', body, times: 1 });
-    await failure(client.vornApprovedForms(bearer, 7));
-    expect(await storedIds()).toEqual([1, 2]);
   });
 });
 

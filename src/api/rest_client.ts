@@ -1,12 +1,9 @@
-import type { AppDatabase } from '../database/app_database';
-import { AppLocalDatabase } from '../database/app_local_database';
-import { VornApprovedFormDao } from '../database/daos/vorn_approved_form_dao';
-import { inTransaction } from '../database/sql/transaction_scope';
 import { District } from '../models/district';
 import { IpData } from '../models/ip_data';
 import { LoginResponse } from '../models/login_response';
 import { PaginatedForms } from '../models/paginated_forms';
 import { PlintelRequestResponse } from '../models/plintel_request_response';
+import { STAGE_LEVEL_NAMES, stageLevels } from '../models/plinth/stage_levels';
 import { ProjectionModel } from '../models/projection_model';
 import { RejectedForm } from '../models/rejected_form';
 import { User } from '../models/user';
@@ -14,14 +11,15 @@ import { VornApproveFormResponse } from '../models/vorn_approve_form_response';
 import { Log } from '../utils/log';
 import { encodeSegment, type HttpClient, type HttpMethod, type HttpRequest } from './http_client';
 import { ReplyFormatError } from './http_error';
-import { bodyText, bodyValue, type JsonBody, parseReply } from './json_body';
-import { runStageFollowUp, type StageLevel } from './stage_follow_up';
+import { bodyText, type JsonBody, parseReply } from './json_body';
 
 const JSON_TYPE = 'application/json';
 const EMPTY_OBJECT = '{}';
 
 /** The rejected stage types the server knows, compared exactly. */
-const STAGE_TYPES = new Set(['PLINTH', 'LINTEL', 'ROOF']);
+const STAGE_TYPES: ReadonlySet<string> = new Set(
+  STAGE_LEVEL_NAMES.map((name) => stageLevels[name].rejectedType),
+);
 
 interface Call {
   readonly endpoint: string;
@@ -46,7 +44,6 @@ export class RestClient {
     readonly http: HttpClient,
     /** The server's address followed by "/api/v2"; without it the client's own base address is used. */
     readonly baseUrl?: string,
-    private readonly database: () => AppDatabase = () => AppLocalDatabase.instance.appDatabase,
   ) {}
 
   private async send(call: Call): Promise<string> {
@@ -220,10 +217,7 @@ export class RestClient {
     }).then((json) => readList('fetchProjections', json, (e) => ProjectionModel.fromJson(e)));
   }
 
-  /**
-   * The approved stage cases of the user. A non-empty list replaces `approved_forms` in one
-   * transaction before the method returns, so a failed insert keeps the earlier rows.
-   */
+  /** The approved stage cases of the user. */
   async vornApprovedForms(authorization: string, id: number): Promise<VornApproveFormResponse> {
     const json = await this.sendJson({
       endpoint: 'vornApprovedForms',
@@ -234,15 +228,6 @@ export class RestClient {
     });
     const response = VornApproveFormResponse.fromJson(json);
     Log.log(`approved forms received: ${response.data.length}`);
-    if (response.data.length > 0) {
-      Log.log('Approved exist form deleting from db');
-      await inTransaction(this.database().database, async (scope) => {
-        const dao = new VornApprovedFormDao(scope);
-        await dao.deleteAllData();
-        Log.log('Inserting updated approved form deleting');
-        await dao.insertData(response.data);
-      });
-    }
     return response;
   }
 
@@ -322,11 +307,11 @@ export class RestClient {
   }
 
   /**
-   * Posts one stage level and, when the reply's "status" is 200 to 299, marks the level submitted
-   * locally. Only the reply's status part is read: the rest of it is never used.
+   * Posts one stage level and decodes the reply's status part; the rest of the reply is never
+   * used. Whether the level was accepted is the caller's to judge (`isSuccessStatus`).
    */
   private async postStage(
-    level: StageLevel,
+    level: string,
     path: string,
     authorization: string,
     body: JsonBody,
@@ -354,14 +339,6 @@ export class RestClient {
       message: typeof message === 'string' ? message : null,
     });
     Log.log(`${endpoint}: reply status ${response.status ?? 'none'}`);
-    // Only a success status counts as accepted: a reply that reports 500 inside a 200 was refused.
-    if (!isSuccessStatus(response.status)) return response;
-    const uuid = sentUuid(body);
-    if (uuid === undefined) {
-      Log.log(`${endpoint}: the sent request has no uuid; nothing local changes`);
-      return response;
-    }
-    await runStageFollowUp(this.database(), level, uuid);
     return response;
   }
 }
@@ -438,16 +415,4 @@ function isNonEmpty(json: unknown): boolean {
   if (Array.isArray(json)) return json.length > 0;
   if (typeof json === 'object') return Object.keys(json).length > 0;
   return typeof json !== 'string' || json !== '';
-}
-
-/** The case's assessment number as the sent request holds it under "uuid". */
-function sentUuid(body: JsonBody): number | undefined {
-  try {
-    const value = bodyValue(body);
-    if (typeof value !== 'object' || value === null) return undefined;
-    const uuid = (value as Record<string, unknown>).uuid;
-    return typeof uuid === 'number' && Number.isInteger(uuid) ? uuid : undefined;
-  } catch {
-    return undefined;
-  }
 }

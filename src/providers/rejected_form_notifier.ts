@@ -116,9 +116,9 @@ export class RejectedFromNotifier extends ChangeNotifier {
   }
 
   private stageBuilderOf(type: string): ((text: string) => Promise<string>) | undefined {
-    if (type === rejectedPlinth.type) return (text) => this.setPlinthRejectData(text);
-    if (type === rejectedLintel.type) return (text) => this.setLintelRejectData(text);
-    if (type === rejectedRoof.type) return (text) => this.setRoofRejectData(text);
+    if (type === rejectedPlinth.rejectedType) return (text) => this.setPlinthRejectData(text);
+    if (type === rejectedLintel.rejectedType) return (text) => this.setLintelRejectData(text);
+    if (type === rejectedRoof.rejectedType) return (text) => this.setRoofRejectData(text);
     return undefined;
   }
 

@@ -1,85 +1,26 @@
 import type { VornSendingFormDao } from '../database/daos/vorn_sending_form_dao';
 import { RecordDecodeError } from '../models/json_record';
-import type { LintelFormRequest } from '../models/plinth/lintel_form_request';
-import type { PlintelFormRequest } from '../models/plinth/plintel_form_request';
 import type { PlintelRoofModel } from '../models/plinth/plintel_roof_model';
-import {
-  type RejectedApprovedForm,
-  RejectLintel,
-  RejectPlinth,
-  RejectRoof,
-} from '../models/plinth/reject_stage';
-import {
-  type Clock,
-  rebuildLintelLevel,
-  rebuildPlinthLevel,
-  rebuildRoofLevel,
-} from '../models/plinth/rejected_level_records';
-import type { RoofFormRequest } from '../models/plinth/roof_form_request';
+import type { Clock } from '../models/plinth/rejected_level_records';
 import { newStageCase } from '../models/plinth/stage_case_rules';
-import { FormTypeText, type StageFormType } from '../models/plinth/stage_record_fields';
+import {
+  type LevelRequest,
+  type RejectElement,
+  type StageLevel,
+  stageLevels,
+} from '../models/plinth/stage_levels';
 import { freeStageRowId } from '../models/plinth/stage_row_id';
 import { StageStatus } from '../models/plinth/stage_status';
 import { Log } from '../utils/log';
 
-export type LevelRequest = PlintelFormRequest | LintelFormRequest | RoofFormRequest;
+export type { LevelRequest };
 
-interface RejectElement<R extends LevelRequest> {
-  reason?: string | undefined;
-  data: R;
-  approvedForm: RejectedApprovedForm;
-}
+/** A level as the fetch and rebuild of its rejected forms see it: its entry in `stageLevels`. */
+export type RejectedLevel<R extends LevelRequest = LevelRequest> = StageLevel<R>;
 
-/** What tells the three levels apart in the fetch and rebuild of their rejected forms. */
-export interface RejectedLevel<R extends LevelRequest = LevelRequest> {
-  readonly type: 'PLINTH' | 'LINTEL' | 'ROOF';
-  readonly formType: StageFormType;
-  readonly read: (json: unknown) => RejectElement<R>;
-  readonly rebuild: (request: R, now: Clock) => string;
-  readonly status: 'plintStatus' | 'lintelStatus' | 'roofStatus';
-  readonly custom: 'custom' | 'lintelCustom' | 'roofCustom';
-  readonly reason: 'plinth_reason' | 'lintel_reason' | 'roof_reason';
-  /** Plinth and lintel need a photograph path; a roof element without one is kept with "". */
-  readonly photographRequired: boolean;
-  /** Only the plinth rebuild marks an existing row with its form type. */
-  readonly marksFormType: boolean;
-}
-
-export const rejectedPlinth: RejectedLevel<PlintelFormRequest> = {
-  type: 'PLINTH',
-  formType: FormTypeText.plinth,
-  read: (json) => RejectPlinth.fromJson(json),
-  rebuild: rebuildPlinthLevel,
-  status: 'plintStatus',
-  custom: 'custom',
-  reason: 'plinth_reason',
-  photographRequired: true,
-  marksFormType: true,
-};
-
-export const rejectedLintel: RejectedLevel<LintelFormRequest> = {
-  type: 'LINTEL',
-  formType: FormTypeText.lintel,
-  read: (json) => RejectLintel.fromJson(json),
-  rebuild: rebuildLintelLevel,
-  status: 'lintelStatus',
-  custom: 'lintelCustom',
-  reason: 'lintel_reason',
-  photographRequired: true,
-  marksFormType: false,
-};
-
-export const rejectedRoof: RejectedLevel<RoofFormRequest> = {
-  type: 'ROOF',
-  formType: FormTypeText.roof,
-  read: (json) => RejectRoof.fromJson(json),
-  rebuild: rebuildRoofLevel,
-  status: 'roofStatus',
-  custom: 'roofCustom',
-  reason: 'roof_reason',
-  photographRequired: false,
-  marksFormType: false,
-};
+export const rejectedPlinth = stageLevels.plinth;
+export const rejectedLintel = stageLevels.lintel;
+export const rejectedRoof = stageLevels.roof;
 
 /**
  * A photograph download that ended in anything but a picture or the server's "not found": a lost
@@ -122,12 +63,13 @@ function readList<R extends LevelRequest>(level: RejectedLevel<R>, text: string)
   try {
     json = JSON.parse(text);
   } catch {
-    throw new RecordDecodeError(`rejected ${level.type} list`, '', 'not a JSON text');
+    throw new RecordDecodeError(`rejected ${level.rejectedType} list`, '', 'not a JSON text');
   }
-  if (!Array.isArray(json)) throw new RecordDecodeError(`rejected ${level.type} list`, '', 'expected a list');
+  if (!Array.isArray(json))
+    throw new RecordDecodeError(`rejected ${level.rejectedType} list`, '', 'expected a list');
   return json.map((element, index) => {
     try {
-      return level.read(element);
+      return level.readRejected(element);
     } catch (error) {
       if (error instanceof RecordDecodeError) {
         throw new RecordDecodeError(
@@ -163,7 +105,7 @@ export async function storeRejectedLevels<R extends LevelRequest>(
 ): Promise<number> {
   if (text === '') return 0;
   const elements = readList(level, text);
-  Log.log(`rejected ${level.type}: ${elements.length} received`);
+  Log.log(`rejected ${level.rejectedType}: ${elements.length} received`);
   let written = 0;
   for (const [index, element] of elements.entries()) {
     try {
@@ -171,10 +113,10 @@ export async function storeRejectedLevels<R extends LevelRequest>(
     } catch (error) {
       // A photograph that could not be fetched ends the fetch; the rows already written are whole.
       if (error instanceof DownloadInterruptedError) throw error;
-      Log.failure(`rejected ${level.type} element ${index + 1} skipped`, error);
+      Log.failure(`rejected ${level.rejectedType} element ${index + 1} skipped`, error);
     }
   }
-  Log.log(`rejected ${level.type}: ${written} of ${elements.length} stored`);
+  Log.log(`rejected ${level.rejectedType}: ${written} of ${elements.length} stored`);
   return written;
 }
 
@@ -188,7 +130,7 @@ async function storeElement<R extends LevelRequest>(
   if (uuid === undefined) throw new RejectedElementError('the approved form has no "uuid"');
   const row = await store.dao.findByUUid(uuid);
   if (row && isReworkedOnDevice(row, level)) {
-    Log.log(`rejected ${level.type} ${uuid}: reworked on the device and not yet sent; kept`);
+    Log.log(`rejected ${level.rejectedType} ${uuid}: reworked on the device and not yet sent; kept`);
     return false;
   }
   if (row && element.reason === undefined)
@@ -215,42 +157,36 @@ async function storeElement<R extends LevelRequest>(
   // The row is stored under the approved form's number, the key every later fetch, the add-case
   // screen and the follow-up of a send find it by; a request that names another is only logged.
   if (request.uuid !== undefined && request.uuid !== uuid)
-    Log.log(`rejected ${level.type} ${uuid}: the request names the case ${request.uuid}; stored as ${uuid}`);
+    Log.log(
+      `rejected ${level.rejectedType} ${uuid}: the request names the case ${request.uuid}; stored as ${uuid}`,
+    );
   const uuAssessmentNo = uuid;
   const id = await freeStageRowId(store.dao, store.now);
-  const levelOf = <T>(
-    key: RejectedLevel['status'] | RejectedLevel['custom'] | RejectedLevel['reason'],
-    mine: T,
-    other: T,
-  ) => (key === level.status || key === level.custom || key === level.reason ? mine : other);
-  await store.dao.insertData(
-    newStageCase({
-      id,
-      formType: level.formType,
-      formid: String(formUserId),
-      updateAt: '',
-      uuAssessmentNo,
-      senderId: store.userId(),
-      timeStamp: store.now(),
-      formUserId,
-      cnic: approvedForm.cnic,
-      name: approvedForm.name,
-      // A place the server left out is stored as "", so the row stays readable.
-      district: approvedForm.destrict?.name ?? '',
-      tehsil: approvedForm.tehsil?.name ?? '',
-      uc: approvedForm.uc?.name ?? '',
-      deh: approvedForm.deh?.name ?? '',
-      ivSelected: 0,
-      plintStatus: levelOf('plintStatus', StageStatus.rejected, StageStatus.open),
-      lintelStatus: levelOf('lintelStatus', StageStatus.rejected, StageStatus.open),
-      roofStatus: levelOf('roofStatus', StageStatus.rejected, StageStatus.open),
-      custom: levelOf('custom', custom, ''),
-      lintelCustom: levelOf('lintelCustom', custom, ''),
-      roofCustom: levelOf('roofCustom', custom, ''),
-      plinth_reason: levelOf('plinth_reason', element.reason ?? '', ''),
-      lintel_reason: levelOf('lintel_reason', element.reason ?? '', ''),
-      roof_reason: levelOf('roof_reason', element.reason ?? '', ''),
-    }),
-  );
+  const fresh = newStageCase({
+    id,
+    formType: level.formType,
+    formid: String(formUserId),
+    updateAt: '',
+    uuAssessmentNo,
+    senderId: store.userId(),
+    timeStamp: store.now(),
+    formUserId,
+    cnic: approvedForm.cnic,
+    name: approvedForm.name,
+    // A place the server left out is stored as "", so the row stays readable.
+    district: approvedForm.destrict?.name ?? '',
+    tehsil: approvedForm.tehsil?.name ?? '',
+    uc: approvedForm.uc?.name ?? '',
+    deh: approvedForm.deh?.name ?? '',
+    ivSelected: 0,
+    // The other levels start open and empty; the rejected one takes its state from the element.
+    plintStatus: StageStatus.open,
+    lintelStatus: StageStatus.open,
+    roofStatus: StageStatus.open,
+  });
+  fresh[level.status] = StageStatus.rejected;
+  fresh[level.custom] = custom;
+  fresh[level.reason] = element.reason ?? '';
+  await store.dao.insertData(fresh);
   return true;
 }

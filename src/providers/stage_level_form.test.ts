@@ -5,11 +5,11 @@ import type { CertificationEntity } from '../database/entities/plinth/certificat
 import { CheckListStatEntity } from '../database/entities/plinth/check_list_stat_entity';
 import { TrainingEntity } from '../database/entities/plinth/training_entity';
 import { openMemoryConnection } from '../database/sql/memory_connection';
+import { lintelLevel, plinthLevel, roofLevel } from '../models/plinth/level_definitions';
 import { PlintelCustomObject } from '../models/plinth/plintal_custom';
 import { StageCaseRepository } from '../repositories/stage_case_repository';
 import { plinthCase } from '../testing/stage_cases';
 import { certificationText, lintelLevelText } from '../testing/stage_record_texts';
-import { lintelLevel, plinthLevel, roofLevel } from '../ui/screens/forms/plinth_forms/level_form';
 import { LevelForm } from './stage_level_form';
 
 let dao: VornSendingFormDao;

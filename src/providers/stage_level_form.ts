@@ -1,16 +1,15 @@
 import type { TrainingEntity } from '../database/entities/plinth/training_entity';
 import { RecordDecodeError, readRecord } from '../models/json_record';
+import type {
+  LevelDefinition,
+  LevelSlot,
+  SectionRecord,
+  StageSection,
+} from '../models/plinth/level_definitions';
 import { PlintelCustomObject } from '../models/plinth/plintal_custom';
 import type { PlintelRoofModel } from '../models/plinth/plintel_roof_model';
 import { StageStatus } from '../models/plinth/stage_status';
 import type { StageCaseRepository } from '../repositories/stage_case_repository';
-import {
-  type LevelDefinition,
-  type LevelSectionEntry,
-  type LevelSlot,
-  levelSections,
-  type SectionRecord,
-} from '../ui/screens/forms/plinth_forms/level_form';
 import { Log } from '../utils/log';
 
 export interface LevelTile {
@@ -29,7 +28,7 @@ export const UNREADABLE_LEVEL = 'The saved answers of this level could not be re
 function readLevel(
   text: string,
   definition: LevelDefinition,
-  sections: readonly LevelSectionEntry[],
+  sections: readonly StageSection[],
 ): { records: Map<LevelSlot, SectionRecord>; damaged: boolean } {
   const records = new Map<LevelSlot, SectionRecord>();
   if (text === '') return { records, damaged: false };
@@ -45,11 +44,11 @@ function readLevel(
     return { records, damaged: true };
   }
   let damaged = false;
-  for (const { slot, recordType } of sections) {
+  for (const { slot, record } of sections) {
     const value = (json as Record<string, unknown>)[slot];
     if (value === undefined || value === null) continue;
     try {
-      records.set(slot, readRecord(recordType as never, value) as SectionRecord);
+      records.set(slot, readRecord(record, value));
     } catch (error) {
       damaged = true;
       Log.log(
@@ -73,7 +72,7 @@ export class LevelForm {
   readonly rejected: boolean;
   readonly rejectReason: string;
   /** The level's sections, one entry each, in tile order. */
-  readonly sections: readonly LevelSectionEntry[];
+  readonly sections: readonly StageSection[];
   /**
    * The stored text could not be read whole: the level opens with what could be read and new
    * records for the rest. The stored text stays until the user saves a section, whose write
@@ -94,7 +93,7 @@ export class LevelForm {
   ) {
     this.rejectReason = row[definition.reason];
     this.rejected = this.rejectReason !== '';
-    this.sections = levelSections(definition);
+    this.sections = definition.sections;
     const read = readLevel(row[definition.custom], definition, this.sections);
     this.damaged = read.damaged;
     this.records = read.records;
@@ -108,7 +107,7 @@ export class LevelForm {
     if (this.damaged) this.row = row.copyWith({ [definition.custom]: this.container().toJsonText() });
   }
 
-  private newRecord({ slot, recordType: Make }: LevelSectionEntry): SectionRecord {
+  private newRecord({ slot, record: Make }: StageSection): SectionRecord {
     const now = this.now();
     return new Make({
       id: this.definition.newRecordId(now),

@@ -269,7 +269,7 @@ describe('a failed upload', () => {
   it('without a connection shows both toasts in a row and keeps the rows', async () => {
     const c = finishedCase();
     await store(c);
-    const offline = restClientOn(`http://127.0.0.1:${await closedPort()}`, 2000, () => session.db);
+    const offline = restClientOn(`http://127.0.0.1:${await closedPort()}`, 2000);
 
     expect(await sender(new DaFormRepository(offline)).syncSingleForm(c.row)).toBe('notSent');
     expect(toasts()).toEqual([UNABLE, 'No internet found']);

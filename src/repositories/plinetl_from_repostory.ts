@@ -1,10 +1,15 @@
 import { AppRemoteConfig } from '../api/app_remote_config';
 import type { JsonBody } from '../api/json_body';
 import { isSuccessStatus, type RestClient } from '../api/rest_client';
+import type { AppDatabase } from '../database/app_database';
+import { AppLocalDatabase } from '../database/app_local_database';
+import { type LevelRequest, stageLevelOfFormType } from '../models/plinth/stage_levels';
 import { showToast } from '../platform/toast';
+import { Log } from '../utils/log';
 import { AuthRepositoryImp } from './auth_repository';
 import { mapUploadFailure, UNABLE_TO_SYNC } from './failure_mapping';
 import { globals } from './globals';
+import { runStageFollowUp } from './stage_follow_up';
 
 /** A stage send was asked for a form type that has no stage endpoint; nothing was sent. */
 export class UnknownFormTypeError extends Error {
@@ -14,32 +19,41 @@ export class UnknownFormTypeError extends Error {
   }
 }
 
-/** Sends one finished stage level to the endpoint of its form type. */
+/**
+ * Sends one finished stage level to the endpoint of its form type and, once the server has
+ * accepted it, runs the level's local follow-up (`runStageFollowUp`).
+ */
 export class PlinetlFromRepostory {
-  constructor(readonly restClient: RestClient = AppRemoteConfig.instance.restClient) {}
+  constructor(
+    readonly restClient: RestClient = AppRemoteConfig.instance.restClient,
+    private readonly database: () => AppDatabase = () => AppLocalDatabase.instance.appDatabase,
+  ) {}
 
   /**
-   * "success" once the server accepted the level (a reply "status" of 200 to 299, after which the
-   * local follow-up has run); "refused" for any other reply, told to the user with the same toast
-   * as a failed request. Transport failures are raised as the other repositories raise them.
+   * Sends `body`, the JSON text of `request`. "success" once the server accepted the level (a
+   * reply "status" of 200 to 299, after which the follow-up has run for the request's case);
+   * "refused" for any other reply, told to the user with the same toast as a failed request.
+   * Transport failures are raised as the other repositories raise them.
    */
-  async submitData(formType: string, json: JsonBody): Promise<'success' | 'refused'> {
+  async submitData(
+    formType: string,
+    request: Pick<LevelRequest, 'uuid'>,
+    body: JsonBody,
+  ): Promise<'success' | 'refused'> {
     const client = this.restClient;
-    const post =
-      formType === 'plinthForm'
-        ? client.postPlinthForm.bind(client)
-        : formType === 'lintelForm'
-          ? client.postLintelForm.bind(client)
-          : formType === 'roofForm'
-            ? client.postRoofForm.bind(client)
-            : undefined;
+    const level = stageLevelOfFormType(formType);
     // An unknown type must not read as a successful send, or the level would never be sent.
-    if (!post) throw new UnknownFormTypeError(formType);
+    if (!level) throw new UnknownFormTypeError(formType);
     try {
-      const reply = await post(globals.bearerToken, json);
-      if (isSuccessStatus(reply.status)) return 'success';
-      showToast(UNABLE_TO_SYNC);
-      return 'refused';
+      const reply = await client[level.post](globals.bearerToken, body);
+      if (!isSuccessStatus(reply.status)) {
+        showToast(UNABLE_TO_SYNC);
+        return 'refused';
+      }
+      if (request.uuid === undefined)
+        Log.log(`${formType}: the sent request has no uuid; nothing local changes`);
+      else await runStageFollowUp(this.database(), level, request.uuid);
+      return 'success';
     } catch (error) {
       return mapUploadFailure(`submit ${formType}`, error, () =>
         new AuthRepositoryImp(client).refreshTokens(),

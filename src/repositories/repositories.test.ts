@@ -37,7 +37,7 @@ const TIMEOUT_MS = 400;
 const PATIENT_TIMEOUT_MS = 5000;
 
 function clientOn(url: string): RestClient {
-  return restClientOn(url, TIMEOUT_MS, () => db);
+  return restClientOn(url, TIMEOUT_MS);
 }
 
 function received(path: string) {
@@ -87,7 +87,8 @@ describe('failure rules', () => {
   const types = { AppException, UnknownException, ReplyFormatError };
   const login = (c: RestClient) => new AuthRepositoryImp(c).login(credentials);
   const projections = (c: RestClient) => new ProjectionsRepostory(c).fetchData('Karimabad');
-  const stage = (c: RestClient) => new PlinetlFromRepostory(c).submitData('plinthForm', plinth);
+  const stage = (c: RestClient) =>
+    new PlinetlFromRepostory(c, () => db).submitData('plinthForm', { uuid: 300101 }, plinth);
   const cases: Case[] = [
     // sign-in and session calls tell a failed connection apart
     {
@@ -251,7 +252,9 @@ describe('failure rules', () => {
         body: 'cnic 42101-5550101-1',
       });
       await failure(new ProjectionsRepostory(client).fetchData('Karimabad'));
-      await failure(new PlinetlFromRepostory(offline).submitData('plinthForm', plinth));
+      await failure(
+        new PlinetlFromRepostory(offline, () => db).submitData('plinthForm', { uuid: 300101 }, plinth),
+      );
       const lines = debug.mock.calls.map((args) => args.join(' '));
       expect(lines.some((l) => l.includes('HTTP 500'))).toBe(true);
       for (const line of lines) {
@@ -315,7 +318,9 @@ describe('HTTP 403 on an authorised call', () => {
 
   it('on a stage send also shows the toast', async () => {
     server.setFault({ path: `${API_BASE_PATH}/saveForms/plinthForm`, fault: '403' });
-    const error = await failure(new PlinetlFromRepostory(client).submitData('plinthForm', plinth));
+    const error = await failure(
+      new PlinetlFromRepostory(client, () => db).submitData('plinthForm', { uuid: 300101 }, plinth),
+    );
     expect((error as HttpError).response?.status).toBe(403);
     expect(received('/auth/refreshTokens')).toHaveLength(1);
     expect(toast.texts).toEqual([UNABLE_TO_SYNC]);
@@ -408,9 +413,9 @@ describe('repository requests', () => {
   });
 
   it('sends a stage level to the endpoint of its type and answers "success"', async () => {
-    await expect(new PlinetlFromRepostory(client).submitData('roofForm', '{"uuid":300103}')).resolves.toBe(
-      'success',
-    );
+    await expect(
+      new PlinetlFromRepostory(client, () => db).submitData('roofForm', { uuid: 300103 }, '{"uuid":300103}'),
+    ).resolves.toBe('success');
     expect(received('/saveForms/Roof/roofForm')).toHaveLength(1);
   });
 
@@ -421,15 +426,17 @@ describe('repository requests', () => {
       body: '{"status":500,"message":"not saved"}',
       contentType: 'application/json',
     });
-    await expect(new PlinetlFromRepostory(client).submitData('roofForm', '{"uuid":300103}')).resolves.toBe(
-      'refused',
-    );
+    await expect(
+      new PlinetlFromRepostory(client, () => db).submitData('roofForm', { uuid: 300103 }, '{"uuid":300103}'),
+    ).resolves.toBe('refused');
     expect(toast.texts).toEqual(['Unable to sync data at this moment']);
   });
 
   it('refuses a form type without a stage endpoint and sends nothing', async () => {
     server.clearRequests();
-    const error = await failure(new PlinetlFromRepostory(client).submitData('daForm', plinth));
+    const error = await failure(
+      new PlinetlFromRepostory(client, () => db).submitData('daForm', { uuid: 300101 }, plinth),
+    );
     expect(error).toBeInstanceOf(UnknownFormTypeError);
     expect(server.requests()).toHaveLength(0);
   });

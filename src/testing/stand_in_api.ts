@@ -10,14 +10,14 @@ export interface StandInApi {
   server: StandInServer;
   /** An empty store of the current version on its own in-memory connection. */
   db: AppDatabase;
-  /** A REST client on the server's API, writing to `db`. */
+  /** A REST client on the server's API. */
   client: RestClient;
 }
 
-/** A REST client on the API of the server at `url`, writing to the store `db` gives. */
-export function restClientOn(url: string, timeoutMs: number, db: () => AppDatabase): RestClient {
+/** A REST client on the API of the server at `url`. */
+export function restClientOn(url: string, timeoutMs: number): RestClient {
   const base = `${url}${API_BASE_PATH}`;
-  return new RestClient(new HttpClient({ baseURL: base, timeoutMs }), base, db);
+  return new RestClient(new HttpClient({ baseURL: base, timeoutMs }), base);
 }
 
 /**
@@ -37,7 +37,7 @@ export function setUpStandInApi(timeoutMs: number, each: (api: StandInApi) => vo
     server.reset();
     const db = new AppDatabase();
     db.database = await AppDatabase.open(await openMemoryConnection(), []);
-    await each({ server, db, client: restClientOn(server.url, timeoutMs, () => db) });
+    await each({ server, db, client: restClientOn(server.url, timeoutMs) });
   });
 }
 

@@ -1,22 +1,11 @@
 import type { VornApprovedForm } from '../vorn_approved_form';
 import { PlintelRoofModel } from './plintel_roof_model';
+import { stageLevels } from './stage_levels';
+import type { StageLevelName } from './stage_record_fields';
 import { nextStageRowId } from './stage_row_id';
 import { doneCodes, isNotSentYet, isRejected, isSubmittedOrApproved, StageStatus } from './stage_status';
 
-export type StageLevelName = 'plinth' | 'lintel' | 'roof';
-
-const statusOf: Readonly<Record<StageLevelName, 'plintStatus' | 'lintelStatus' | 'roofStatus'>> = {
-  plinth: 'plintStatus',
-  lintel: 'lintelStatus',
-  roof: 'roofStatus',
-};
-
-/** The section flags of each level, in tile order. */
-export const levelFlags = {
-  plinth: ['isS1Filled', 'isS2Filled', 'isS3Filled', 'isS4Filled', 'isS5Filled', 'isS6Filled'],
-  lintel: ['isS7Filled', 'isS8Filled', 'isS9Filled', 'isS10Filled'],
-  roof: ['isS11Filled', 'isS12Filled', 'isS13Filled'],
-} as const satisfies Record<StageLevelName, readonly (keyof PlintelRoofModel)[]>;
+export type { StageLevelName };
 
 // ---- The stage work list ----
 
@@ -41,11 +30,11 @@ export function workListRows(rows: readonly PlintelRoofModel[]): PlintelRoofMode
 
 /** n of a card's "PL n/6", "LL n/4", "RL n/3": all when the level left the device, else its done sections. */
 export function levelCount(row: PlintelRoofModel | undefined, level: StageLevelName): number {
-  const flags = levelFlags[level];
+  const { sections, status } = stageLevels[level];
   if (!row) return 0;
-  const code = row[statusOf[level]];
-  if (Number.isInteger(code) && code >= 2 && code <= 10) return flags.length;
-  return flags.reduce((sum, flag) => sum + (row[flag] ?? 0), 0);
+  const code = row[status];
+  if (Number.isInteger(code) && code >= 2 && code <= 10) return sections.length;
+  return sections.reduce((sum, { flag }) => sum + (row[flag] ?? 0), 0);
 }
 
 /** The card's badge texts: "PL n/6", "LL n/4", "RL n/3". */

@@ -19,14 +19,50 @@ export const stageField = {
   time: () => f.intOrNone(),
 };
 
-/** The form type texts that select a level. */
-export const FormTypeText = {
-  plinth: 'plinthForm',
-  lintel: 'lintelForm',
-  roof: 'roofForm',
+export type StageLevelName = 'plinth' | 'lintel' | 'roof';
+
+/**
+ * What each level is called in the case row, in the sent and rejected forms: the form type text,
+ * the server's rejected type, and the row's status, section data and reason columns. The stage
+ * level table (`stageLevels`) is built on these.
+ */
+export const stageLevelKeys = {
+  plinth: {
+    formType: 'plinthForm',
+    rejectedType: 'PLINTH',
+    status: 'plintStatus',
+    custom: 'custom',
+    reason: 'plinth_reason',
+  },
+  lintel: {
+    formType: 'lintelForm',
+    rejectedType: 'LINTEL',
+    status: 'lintelStatus',
+    custom: 'lintelCustom',
+    reason: 'lintel_reason',
+  },
+  roof: {
+    formType: 'roofForm',
+    rejectedType: 'ROOF',
+    status: 'roofStatus',
+    custom: 'roofCustom',
+    reason: 'roof_reason',
+  },
 } as const;
 
-export type StageFormType = (typeof FormTypeText)[keyof typeof FormTypeText];
+type Keys = typeof stageLevelKeys;
+export type StageFormType = Keys[StageLevelName]['formType'];
+export type RejectedStageType = Keys[StageLevelName]['rejectedType'];
+export type StageStatusColumn = Keys[StageLevelName]['status'];
+export type StageCustomColumn = Keys[StageLevelName]['custom'];
+export type StageReasonColumn = Keys[StageLevelName]['reason'];
+
+/** The form type texts that select a level. */
+export const FormTypeText = {
+  plinth: stageLevelKeys.plinth.formType,
+  lintel: stageLevelKeys.lintel.formType,
+  roof: stageLevelKeys.roof.formType,
+} as const;
 
 /** An absent `isFilled` counts as not done everywhere. */
 export function isSectionFilled(record: { isFilled?: boolean | undefined } | undefined): boolean {

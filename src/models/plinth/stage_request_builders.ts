@@ -6,6 +6,7 @@ import { PlintelFormRequest } from './plintel_form_request';
 import type { PlintelRoofModel } from './plintel_roof_model';
 import { RoofFormRequest } from './roof_form_request';
 import { TypeOfRoof } from './stage_options';
+import { type StageLevelName, stageLevelKeys } from './stage_record_fields';
 
 /** A level whose request cannot be built from the case row; nothing is sent. */
 export class StageRequestError extends Error {
@@ -17,14 +18,142 @@ export function convertTimeStamp(milliseconds: number): string {
   return format(new Date(milliseconds), 'dd-MM-yyyy HH:mm:ss');
 }
 
-function present<T>(record: T | undefined, slot: string): T {
-  if (record === undefined) throw new StageRequestError(`the level has no ${slot} record`);
-  return record;
-}
+type LevelSlot = Exclude<keyof PlintelCustomObject, 'toJson' | 'toJsonText'>;
+type RequestKey<R> = Exclude<keyof R, 'toJson'>;
 
-function level(text: string): PlintelCustomObject {
-  return PlintelCustomObject.fromJsonText(text);
-}
+/**
+ * Which field of which section record each request key carries, section by section, as the level's
+ * column holds them. Keys the case row gives (`caseKeys`) or that are worked out (the rooms, the
+ * roof's measurements) are not in it.
+ */
+export type RequestKeyTable<R> = Readonly<
+  Partial<Record<LevelSlot, Readonly<Partial<Record<RequestKey<R>, string>>>>>
+>;
+
+/** The photograph and where it was taken, under the keys every level sends them. */
+const placeKeys = { propertyImagePath: 'propertyImagePath', latitude: 'lat', longitude: 'lon' } as const;
+
+/** The overall assessment, which every level sends under the same keys. */
+const certificationKeys = {
+  overAllCertificate: 'overAllCertificate',
+  certificateMinorDetails: 'certificateMinorDetails',
+  notCertifiedDetails: 'notCertifiedDetails',
+} as const;
+
+export const plinthRequestKeys: RequestKeyTable<PlintelFormRequest> = {
+  checkStatObj: {
+    typeOfConstruction: 'typeOfConstruction',
+    typeOfConstructionOther: 'typeOfConstructionOther',
+    percentageStone: 'percentageStone',
+    percentageBrick: 'percentageBrick',
+    percentageBlock: 'percentageBlock',
+    infoBuilder: 'infoBuilder',
+    printArea: 'printArea',
+  },
+  trainingObj: {
+    hasOwnerRecBrefResilentCons: 'hasOwnerRecBrefResilentCons',
+    hasOwnerRecBrefByWhom: 'hasOwnerRecBrefByWhom',
+    hasOwnerRecOther: 'hasOwnerRecOther',
+    hasBuilderRecBrefSpecificTrain: 'hasBuilderRecBrefSpecificTrain',
+    hasBuilderRecBrefByWhom: 'hasBuilderRecBrefByWhom',
+    hasBuilderRecOther: 'hasBuilderRecOther',
+    hasBenificiaryUsedConsGuid: 'hasBenificiaryUsedConsGuid',
+    hasBenificiaryNotUsedConsGuid: 'hasBenificiaryNotUsedConsGuid',
+    hasBenificiaryUsedConsGuidOther: 'hasBenificiaryUsedConsGuidOther',
+    ...placeKeys,
+  },
+  spotCheckObj: {
+    isHouseReConsHazardousSite: 'isHouseReConsHazardousSite',
+    hasFoundation: 'hasFoundation',
+    deptFoundationFromGround: 'deptFoundationFromGround',
+    widthFoundation: 'widthFoundation',
+    hasDcpWp: 'hasDcpWp',
+    hasFloor: 'hasFloor',
+    hasMortar: 'hasMortar',
+    typeOfMortar: 'typeOfMortar',
+    sandRatio: 'sandRatio',
+    cementRatio: 'cementRatio',
+    heightOfPlinthFromGround: 'heightOfPlinthFromGround',
+    depthOfWaterLevelFromGround: 'depthOfWaterLevelFromGround',
+  },
+  certificationObj: certificationKeys,
+  recommendationObj: {
+    recomFor2ndInstalByStat: 'recomFor2ndInstalByStat',
+    recomFor2ndInstalByStatSuper: 'recomFor2ndInstalByStatSuper',
+    nextInspectionDate: 'nextInspectionDate',
+  },
+  socialOrgObj: { benefMemberVrc: 'benefMemberVrc', nameOfOrg: 'nameOfOrg', statReasons: 'statReasons' },
+};
+
+export const lintelRequestKeys: RequestKeyTable<LintelFormRequest> = {
+  trainingObj: {
+    hasBuilderRecBrefSpecificTrain: 'hasBuilderRecBrefSpecificTrain',
+    hasBuilderRecBrefByWhom: 'hasBuilderRecBrefByWhom',
+    hasBuilderRecOther: 'hasBuilderRecOther',
+    hasBeneficiaryUsedConsGuid: 'hasBenificiaryUsedConsGuid',
+    hasBeneficiaryNotUsedConsGuid: 'hasBenificiaryNotUsedConsGuid',
+    hasBeneficiaryUsedConsGuidOther: 'hasBenificiaryUsedConsGuidOther',
+    ...placeKeys,
+  },
+  lintelSpotCheckObj: {
+    checkBeneficiaryHasCompliance: 'checkBenificaryHasCompliance',
+    useOfAcceptMasonry: 'useOfAcceptMasonry',
+    useOfAcceptableBonds: 'useOfAcceptableBonds',
+    useOfAppropriateWall: 'useOfAppropriateWall',
+    useOfSpecificMortar: 'useOfSpecificMortar',
+    useOfThroughStone: 'useOfThroughStone',
+    useSpecifiedCornerBlocks: 'useSpecifiedCornerBlocks',
+    locationSizeWindows: 'locationSizeWindows',
+    useOfContinuousRcc: 'useOfContinuousRcc',
+    useOfSpecifiedVerticalBarsAdjacent: 'useOfSpecifiedVerticalBarsAdjacent',
+    useSpecifiedVerticalBarWalls: 'useSpecifiedVerticalBarWalls',
+    useOfSpecifiedInserts: 'useOfSpecifiedInserts',
+    commentProposedRoof: 'commentProposedRoof',
+    ynHasBeneficiaryDoneNeedful: 'ynHasBeneficiaryDoneNeedful',
+  },
+  certificationObj: certificationKeys,
+  recommendationObj: {
+    nextInspectionDate: 'nextInspectionDate',
+    recomForThirdInstalByStat: 'recomFor2ndInstalByStat',
+    recomForThirdInstalByStatSuper: 'recomFor2ndInstalByStatSuper',
+  },
+};
+
+export const roofRequestKeys: RequestKeyTable<RoofFormRequest> = {
+  roofSpotCheckObj: {
+    ...placeKeys,
+    checkBenificaryHasCompliance: 'checkRoofBenificaryHasCompliance',
+    rainForceConcrete: 'rainForceConcrete',
+    roofSlopDrain: 'roofSlopDrain',
+    typeOfRoof: 'typeOfRoof',
+    descriptionMaterial: 'descriptionMaterial',
+    useOfRoofInsulation: 'useOfRoofInsulation',
+    useOfRainForceConcrete: 'useOfRainForceConcrete',
+    safeUseOfHanging: 'safeUseOfHanging',
+  },
+  certificationObj: certificationKeys,
+  recommendationObj: {
+    nextInspectionDate: 'nextInspectionDate',
+    recomForForthInstalByStat: 'recomFor2ndInstalByStat',
+    recomForForthInstalByStatSuper: 'recomFor2ndInstalByStatSuper',
+  },
+};
+
+/** The roof's measurements, each sent only for the type of roof it measures (else as null). */
+export const roofMeasurementOf: Readonly<Partial<Record<RequestKey<RoofFormRequest>, TypeOfRoof>>> = {
+  slabThickness: TypeOfRoof.reinForcedConcrete,
+  mainBar: TypeOfRoof.reinForcedConcrete,
+  secondaryBar: TypeOfRoof.reinForcedConcrete,
+  negativeBar: TypeOfRoof.reinForcedConcrete,
+  concreteMixRatio: TypeOfRoof.reinForcedConcrete,
+  spacingOfGirders: TypeOfRoof.precastGirders,
+  sizeOfPrecastSlab: TypeOfRoof.precastGirders,
+  bambooSpacing: TypeOfRoof.useOfBambooThatchOther,
+  spacingOfTIron: TypeOfRoof.tIronGirders,
+  tIronSpacingOfGirder: TypeOfRoof.tIronGirders,
+};
+
+type Values = Record<string, unknown>;
 
 /**
  * The keys every body builds from the case row and the level's first section record. A first
@@ -50,26 +179,32 @@ function caseKeys(row: PlintelRoofModel, firstTimeStamp: number | undefined, rea
   };
 }
 
-/** The photograph and where it was taken, from the level's record that holds them. */
-function placeKeys(record: {
-  propertyImagePath?: string | undefined;
-  lat?: number | undefined;
-  lon?: number | undefined;
-}) {
-  return { propertyImagePath: record.propertyImagePath, latitude: record.lat, longitude: record.lon };
-}
-
-/** The overall assessment, which every level sends under the same keys. */
-function certificationKeys(certification: {
-  overAllCertificate?: string | undefined;
-  certificateMinorDetails?: string | undefined;
-  notCertifiedDetails?: string | undefined;
-}) {
-  return {
-    overAllCertificate: certification.overAllCertificate,
-    certificateMinorDetails: certification.certificateMinorDetails,
-    notCertifiedDetails: certification.notCertifiedDetails,
-  };
+/**
+ * One level's request values from its column: the case keys, then each key of the table from its
+ * section record. Every section the table names must be there; the first one's time stamp dates
+ * the level.
+ */
+function levelValues<R>(
+  level: StageLevelName,
+  keys: RequestKeyTable<R>,
+  row: PlintelRoofModel,
+  now: number,
+): { values: Values; data: PlintelCustomObject } {
+  const { custom, reason } = stageLevelKeys[level];
+  const data = PlintelCustomObject.fromJsonText(row[custom]);
+  const sections = Object.entries(keys) as [LevelSlot, Readonly<Record<string, string>>][];
+  const records = sections.map(([slot, fields]) => {
+    const record = data[slot];
+    if (record === undefined) throw new StageRequestError(`the level has no ${slot} record`);
+    const values: Values = { ...record };
+    return [values, fields] as const;
+  });
+  const first = records[0]?.[0] as { timeStamp?: number | undefined } | undefined;
+  const values: Values = { ...caseKeys(row, first?.timeStamp, row[reason], now) };
+  for (const [record, fields] of records) {
+    for (const [requestKey, recordField] of Object.entries(fields)) values[requestKey] = record[recordField];
+  }
+  return { values, data };
 }
 
 /**
@@ -82,132 +217,29 @@ function hasRoomList(text: string | undefined): text is string {
 
 /** The plinth level of the row as its request; `now` is the time of sending. */
 export function buildPlinthRequest(row: PlintelRoofModel, now: number = Date.now()): PlintelFormRequest {
-  const data = level(row.custom);
-  const checkList = present(data.checkStatObj, 'check list');
-  const training = present(data.trainingObj, 'training');
-  const spotCheck = present(data.spotCheckObj, 'spot check');
-  const certification = present(data.certificationObj, 'certification');
-  const recommendation = present(data.recommendationObj, 'recommendation');
-  const socialOrg = present(data.socialOrgObj, 'social organisation');
-  let noOfRoomSize = '';
-  let roomSizeDetails = '';
-  if (hasRoomList(checkList.noOfRoomSize)) {
-    const rooms = noOfRoomsFromText(checkList.noOfRoomSize);
-    noOfRoomSize = rooms.length === 0 ? '' : String(rooms.length);
-    roomSizeDetails = checkList.noOfRoomSize;
+  const { values, data } = levelValues('plinth', plinthRequestKeys, row, now);
+  const rooms = data.checkStatObj?.noOfRoomSize;
+  values.noOfRoomSize = '';
+  values.roomSizeDetails = '';
+  if (hasRoomList(rooms)) {
+    const count = noOfRoomsFromText(rooms).length;
+    values.noOfRoomSize = count === 0 ? '' : String(count);
+    values.roomSizeDetails = rooms;
   }
-  return new PlintelFormRequest({
-    ...caseKeys(row, checkList.timeStamp, row.plinth_reason, now),
-    typeOfConstruction: checkList.typeOfConstruction,
-    typeOfConstructionOther: checkList.typeOfConstructionOther,
-    percentageStone: checkList.percentageStone,
-    percentageBrick: checkList.percentageBrick,
-    percentageBlock: checkList.percentageBlock,
-    infoBuilder: checkList.infoBuilder,
-    noOfRoomSize,
-    roomSizeDetails,
-    printArea: checkList.printArea,
-    hasOwnerRecBrefResilentCons: training.hasOwnerRecBrefResilentCons,
-    hasOwnerRecBrefByWhom: training.hasOwnerRecBrefByWhom,
-    hasOwnerRecOther: training.hasOwnerRecOther,
-    hasBuilderRecBrefSpecificTrain: training.hasBuilderRecBrefSpecificTrain,
-    hasBuilderRecBrefByWhom: training.hasBuilderRecBrefByWhom,
-    hasBuilderRecOther: training.hasBuilderRecOther,
-    hasBenificiaryUsedConsGuid: training.hasBenificiaryUsedConsGuid,
-    hasBenificiaryNotUsedConsGuid: training.hasBenificiaryNotUsedConsGuid,
-    hasBenificiaryUsedConsGuidOther: training.hasBenificiaryUsedConsGuidOther,
-    ...placeKeys(training),
-    isHouseReConsHazardousSite: spotCheck.isHouseReConsHazardousSite,
-    hasFoundation: spotCheck.hasFoundation,
-    deptFoundationFromGround: spotCheck.deptFoundationFromGround,
-    widthFoundation: spotCheck.widthFoundation,
-    hasDcpWp: spotCheck.hasDcpWp,
-    hasFloor: spotCheck.hasFloor,
-    hasMortar: spotCheck.hasMortar,
-    typeOfMortar: spotCheck.typeOfMortar,
-    sandRatio: spotCheck.sandRatio,
-    cementRatio: spotCheck.cementRatio,
-    heightOfPlinthFromGround: spotCheck.heightOfPlinthFromGround,
-    depthOfWaterLevelFromGround: spotCheck.depthOfWaterLevelFromGround,
-    ...certificationKeys(certification),
-    recomFor2ndInstalByStat: recommendation.recomFor2ndInstalByStat,
-    recomFor2ndInstalByStatSuper: recommendation.recomFor2ndInstalByStatSuper,
-    nextInspectionDate: recommendation.nextInspectionDate,
-    benefMemberVrc: socialOrg.benefMemberVrc,
-    nameOfOrg: socialOrg.nameOfOrg,
-    statReasons: socialOrg.statReasons,
-  });
+  return new PlintelFormRequest(values);
 }
 
 /** The lintel level of the row as its request. */
 export function buildLintelRequest(row: PlintelRoofModel, now: number = Date.now()): LintelFormRequest {
-  const data = level(row.lintelCustom);
-  const training = present(data.trainingObj, 'training');
-  const spotCheck = present(data.lintelSpotCheckObj, 'spot check');
-  const certification = present(data.certificationObj, 'certification');
-  const recommendation = present(data.recommendationObj, 'recommendation');
-  return new LintelFormRequest({
-    ...caseKeys(row, training.timeStamp, row.lintel_reason, now),
-    hasBuilderRecBrefSpecificTrain: training.hasBuilderRecBrefSpecificTrain,
-    hasBuilderRecBrefByWhom: training.hasBuilderRecBrefByWhom,
-    hasBuilderRecOther: training.hasBuilderRecOther,
-    hasBeneficiaryUsedConsGuid: training.hasBenificiaryUsedConsGuid,
-    hasBeneficiaryNotUsedConsGuid: training.hasBenificiaryNotUsedConsGuid,
-    hasBeneficiaryUsedConsGuidOther: training.hasBenificiaryUsedConsGuidOther,
-    ...placeKeys(training),
-    checkBeneficiaryHasCompliance: spotCheck.checkBenificaryHasCompliance,
-    useOfAcceptMasonry: spotCheck.useOfAcceptMasonry,
-    useOfAcceptableBonds: spotCheck.useOfAcceptableBonds,
-    useOfAppropriateWall: spotCheck.useOfAppropriateWall,
-    useOfSpecificMortar: spotCheck.useOfSpecificMortar,
-    useOfThroughStone: spotCheck.useOfThroughStone,
-    useSpecifiedCornerBlocks: spotCheck.useSpecifiedCornerBlocks,
-    locationSizeWindows: spotCheck.locationSizeWindows,
-    useOfContinuousRcc: spotCheck.useOfContinuousRcc,
-    useOfSpecifiedVerticalBarsAdjacent: spotCheck.useOfSpecifiedVerticalBarsAdjacent,
-    useSpecifiedVerticalBarWalls: spotCheck.useSpecifiedVerticalBarWalls,
-    useOfSpecifiedInserts: spotCheck.useOfSpecifiedInserts,
-    commentProposedRoof: spotCheck.commentProposedRoof,
-    ynHasBeneficiaryDoneNeedful: spotCheck.ynHasBeneficiaryDoneNeedful,
-    ...certificationKeys(certification),
-    nextInspectionDate: recommendation.nextInspectionDate,
-    recomForThirdInstalByStat: recommendation.recomFor2ndInstalByStat,
-    recomForThirdInstalByStatSuper: recommendation.recomFor2ndInstalByStatSuper,
-  });
+  return new LintelFormRequest(levelValues('lintel', lintelRequestKeys, row, now).values);
 }
 
 /** The roof level of the row as its request; only the measurements of the roof's type are sent. */
 export function buildRoofRequest(row: PlintelRoofModel, now: number = Date.now()): RoofFormRequest {
-  const data = level(row.roofCustom);
-  const spotCheck = present(data.roofSpotCheckObj, 'spot check');
-  const certification = present(data.certificationObj, 'certification');
-  const recommendation = present(data.recommendationObj, 'recommendation');
-  const type = spotCheck.typeOfRoof;
-  const of = <T>(roof: TypeOfRoof, value: T) => (type === roof ? value : undefined);
-  return new RoofFormRequest({
-    ...caseKeys(row, spotCheck.timeStamp, row.roof_reason, now),
-    ...placeKeys(spotCheck),
-    checkBenificaryHasCompliance: spotCheck.checkRoofBenificaryHasCompliance,
-    rainForceConcrete: spotCheck.rainForceConcrete,
-    roofSlopDrain: spotCheck.roofSlopDrain,
-    slabThickness: of(TypeOfRoof.reinForcedConcrete, spotCheck.slabThickness),
-    typeOfRoof: type,
-    mainBar: of(TypeOfRoof.reinForcedConcrete, spotCheck.mainBar),
-    secondaryBar: of(TypeOfRoof.reinForcedConcrete, spotCheck.secondaryBar),
-    negativeBar: of(TypeOfRoof.reinForcedConcrete, spotCheck.negativeBar),
-    concreteMixRatio: of(TypeOfRoof.reinForcedConcrete, spotCheck.concreteMixRatio),
-    spacingOfGirders: of(TypeOfRoof.precastGirders, spotCheck.spacingOfGirders),
-    sizeOfPrecastSlab: of(TypeOfRoof.precastGirders, spotCheck.sizeOfPrecastSlab),
-    bambooSpacing: of(TypeOfRoof.useOfBambooThatchOther, spotCheck.bambooSpacing),
-    spacingOfTIron: of(TypeOfRoof.tIronGirders, spotCheck.spacingOfTIron),
-    tIronSpacingOfGirder: of(TypeOfRoof.tIronGirders, spotCheck.tIronSpacingOfGirder),
-    descriptionMaterial: spotCheck.descriptionMaterial,
-    useOfRoofInsulation: spotCheck.useOfRoofInsulation,
-    useOfRainForceConcrete: spotCheck.useOfRainForceConcrete,
-    safeUseOfHanging: spotCheck.safeUseOfHanging,
-    ...certificationKeys(certification),
-    nextInspectionDate: recommendation.nextInspectionDate,
-    recomForForthInstalByStat: recommendation.recomFor2ndInstalByStat,
-    recomForForthInstalByStatSuper: recommendation.recomFor2ndInstalByStatSuper,
-  });
+  const { values, data } = levelValues('roof', roofRequestKeys, row, now);
+  const spotCheck: Values = { ...data.roofSpotCheckObj };
+  for (const [key, roof] of Object.entries(roofMeasurementOf)) {
+    values[key] = spotCheck.typeOfRoof === roof ? spotCheck[key] : undefined;
+  }
+  return new RoofFormRequest(values);
 }

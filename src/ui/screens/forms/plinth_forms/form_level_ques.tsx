@@ -7,6 +7,11 @@ import type { SocialOrgEntity } from '../../../../database/entities/plinth/socia
 import type { SpotCheckEntity } from '../../../../database/entities/plinth/spot_check_entity';
 import type { TrainingEntity } from '../../../../database/entities/plinth/training_entity';
 import type { RoofSpotCheckEntity } from '../../../../database/entities/roof/roof_spot_check_entity';
+import {
+  type LevelSlot,
+  levelDefinitions,
+  type SectionRecord,
+} from '../../../../models/plinth/level_definitions';
 import type { PlintelRoofModel } from '../../../../models/plinth/plintel_roof_model';
 import type { StageLevelName } from '../../../../models/plinth/stage_case_rules';
 import { showToast } from '../../../../platform/toast';
@@ -27,7 +32,6 @@ import { RoofSpotCheckStat } from '../roof_forms/roof_spot_check_stat';
 import { SAVE_LABEL } from '../section/section_skeleton';
 import { CertificationStat } from './certification_stat';
 import { CheckListStat } from './check_list_stat';
-import { type LevelSlot, levelDefinitions, type SectionRecord } from './level_form';
 import { RecommendationStat } from './recommendation_stat';
 import { SocialOrganization } from './social_org';
 import { SpotCheckStat } from './spot_check_stat';

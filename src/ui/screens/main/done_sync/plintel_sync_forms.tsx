@@ -1,12 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { jsonText } from '../../../../models/json_record';
 import type { PlintelRoofModel } from '../../../../models/plinth/plintel_roof_model';
+import { type LevelRequest, stageLevelOfFormType } from '../../../../models/plinth/stage_levels';
 import type { StageFormType } from '../../../../models/plinth/stage_record_fields';
-import {
-  buildLintelRequest,
-  buildPlinthRequest,
-  buildRoofRequest,
-} from '../../../../models/plinth/stage_request_builders';
 import { showToast } from '../../../../platform/toast';
 import { useListen } from '../../../../providers/change_notifier';
 import {
@@ -32,27 +28,24 @@ import { useSingleSend } from './single_send';
 export const STABLE_CONNECTION = 'Please connect with stable internet connection';
 
 /**
- * The level's request as compact JSON text, built from the section records kept in the row. A
+ * The level's request and its compact JSON text, built from the section records kept in the row. A
  * photograph still held as a file of this phone goes as base64 JPEG text, never as the file's
  * path; one that cannot be read stops the send (`PhotoConversionError`).
  */
-export async function stageRequestText(
+export async function stageRequest(
   formType: StageFormType,
   row: PlintelRoofModel,
   now = Date.now(),
-): Promise<string> {
-  const request =
-    formType === 'plinthForm'
-      ? buildPlinthRequest(row, now)
-      : formType === 'lintelForm'
-        ? buildLintelRequest(row, now)
-        : buildRoofRequest(row, now);
+): Promise<{ request: LevelRequest; text: string }> {
+  const level = stageLevelOfFormType(formType);
+  if (!level) throw new Error(`no stage level has the form type "${formType}"`);
+  const request = level.buildRequest(row, now);
   const json = request.toJson();
   const photo = json.propertyImagePath;
   if (typeof photo === 'string' && classifyImageValue(photo) === 'devicePath') {
     json.propertyImagePath = (await convertPhoto(photo, 'the house photograph')) ?? null;
   }
-  return jsonText(json);
+  return { request, text: jsonText(json) };
 }
 
 /**
@@ -64,16 +57,16 @@ export async function syncForm(
   row: PlintelRoofModel,
   repository: () => PlinetlFromRepostory = () => new PlinetlFromRepostory(),
 ): Promise<void> {
-  let text: string;
+  let sent: { request: LevelRequest; text: string };
   try {
-    text = await stageRequestText(formType, row);
+    sent = await stageRequest(formType, row);
   } catch (error) {
     Log.failure(`building the ${formType} request failed`, error);
     showToast(error instanceof PhotoConversionError ? error.message : UNABLE_TO_SYNC);
     return;
   }
   try {
-    const outcome = await repository().submitData(formType, text);
+    const outcome = await repository().submitData(formType, sent.request, sent.text);
     Log.log(`${formType} send: ${outcome}`);
   } catch (error) {
     Log.failure(`sending the ${formType} level failed`, error);

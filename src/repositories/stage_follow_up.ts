@@ -1,26 +1,7 @@
 import type { AppDatabase } from '../database/app_database';
+import { otherStageLevels, type StageLevel } from '../models/plinth/stage_levels';
+import { StageStatus } from '../models/plinth/stage_status';
 import { Log } from '../utils/log';
-
-export type StageLevel = 'plinth' | 'lintel' | 'roof';
-
-const STATUS_FIELD = { plinth: 'plintStatus', lintel: 'lintelStatus', roof: 'roofStatus' } as const;
-const SECTION_DATA_FIELD = { plinth: 'custom', lintel: 'lintelCustom', roof: 'roofCustom' } as const;
-
-const SUBMITTED = 2;
-const OPEN = 1;
-const WAITING_TO_SEND = 20;
-
-interface StageLevels {
-  plintStatus: number;
-  lintelStatus: number;
-  roofStatus: number;
-}
-
-interface StageSectionData {
-  custom: string;
-  lintelCustom: string;
-  roofCustom: string;
-}
 
 export interface OtherLevel {
   readonly status: number;
@@ -34,21 +15,17 @@ export interface OtherLevel {
  * nothing filled in.
  */
 export function shouldDeleteStageRow(others: readonly [OtherLevel, OtherLevel]): boolean {
-  if (others.some((o) => o.status === WAITING_TO_SEND)) return false;
-  if (others.every((o) => o.status === SUBMITTED)) return true;
-  return others.every((o) => (o.status === OPEN || o.status === SUBMITTED) && o.sectionData === '');
-}
-
-function otherLevels(level: StageLevel): [StageLevel, StageLevel] {
-  const all: StageLevel[] = ['plinth', 'lintel', 'roof'];
-  const [m, n] = all.filter((l) => l !== level);
-  return [m!, n!];
+  if (others.some((o) => o.status === StageStatus.filledOnDevice)) return false;
+  if (others.every((o) => o.status === StageStatus.submitted)) return true;
+  return others.every(
+    (o) => (o.status === StageStatus.open || o.status === StageStatus.submitted) && o.sectionData === '',
+  );
 }
 
 /** A copy of `record`, of the same class, with one level's status changed. */
 function withStatus<T extends object>(record: T, level: StageLevel, status: number): T {
   const copy = Object.assign(Object.create(Object.getPrototypeOf(record) as object) as T, record);
-  (copy as Record<string, unknown>)[STATUS_FIELD[level]] = status;
+  Object.assign(copy, { [level.status]: status });
   return copy;
 }
 
@@ -72,24 +49,22 @@ export async function runStageFollowUp(db: AppDatabase, level: StageLevel, uuid:
   const approved = db.vornApprovedDao();
   const row = await sending.findByUUid(uuid);
   if (!row) {
-    Log.log(`stage follow-up: no case row for the sent ${level} level`);
+    Log.log(`stage follow-up: no case row for the sent ${level.name} level`);
     return;
   }
-  const updated = withStatus(row, level, SUBMITTED);
+  const updated = withStatus(row, level, StageStatus.submitted);
   await sending.updateData(updated);
-  const levels = row as unknown as StageLevels;
-  const sectionData = row as unknown as StageSectionData;
-  const others = otherLevels(level).map((l) => ({
-    status: levels[STATUS_FIELD[l]],
-    sectionData: sectionData[SECTION_DATA_FIELD[l]] ?? '',
-  })) as [OtherLevel, OtherLevel];
-  if (shouldDeleteStageRow(others)) {
+  const [m, n] = otherStageLevels(level.name).map((other) => ({
+    status: row[other.status],
+    sectionData: row[other.custom] ?? '',
+  }));
+  if (shouldDeleteStageRow([m!, n!])) {
     await step('removing the case row', () => sending.deleteData(updated));
   }
-  await step(`marking the approved case of the ${level} level`, async () => {
+  await step(`marking the approved case of the ${level.name} level`, async () => {
     let form = await approved.findById(row.uuAssessmentNo);
     if (!form && row.cnic) form = await approved.findByCnic(row.cnic);
-    if (form) await approved.updateData(withStatus(form, level, SUBMITTED));
-    else Log.log(`stage follow-up: no approved case for the sent ${level} level`);
+    if (form) await approved.updateData(withStatus(form, level, StageStatus.submitted));
+    else Log.log(`stage follow-up: no approved case for the sent ${level.name} level`);
   });
 }

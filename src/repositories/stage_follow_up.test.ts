@@ -1,13 +1,18 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { StandInServer } from '../../server/server';
+import { ReplyFormatError } from '../api/http_error';
+import type { RestClient } from '../api/rest_client';
 import type { AppDatabase } from '../database/app_database';
 import { DisTehUcDeh } from '../models/dis_teh_uc_deh';
 import { PlintelRoofModel } from '../models/plinth/plintel_roof_model';
+import { stageLevels } from '../models/plinth/stage_levels';
+import type { StageLevelName as StageLevel } from '../models/plinth/stage_record_fields';
 import { VornApprovedForm } from '../models/vorn_approved_form';
+import { FakePreferences } from '../platform/preferences/fake';
+import { FakeSecureStore } from '../platform/secure_store/fake';
 import { setUpStandInApi } from '../testing/stand_in_api';
-import { ReplyFormatError } from './http_error';
-import type { RestClient } from './rest_client';
-import type { StageLevel } from './stage_follow_up';
+import { ApplicationConfig } from './application_config';
+import { PlinetlFromRepostory } from './plinetl_from_repostory';
 
 // A case the stand-in server holds as approved for user 7.
 const UUID = 300101;
@@ -16,7 +21,6 @@ const CNIC = '41105-2010101-1';
 let server: StandInServer;
 let db: AppDatabase;
 let client: RestClient;
-let bearer: string;
 
 type Level = readonly [status: number, sectionData: string];
 
@@ -67,10 +71,12 @@ function approved(id: number, uuid: number, cnic = CNIC): VornApprovedForm {
   });
 }
 
-function post(level: StageLevel, body = `{"uuid":${UUID}}`): Promise<unknown> {
-  if (level === 'plinth') return client.postPlinthForm(bearer, body);
-  if (level === 'lintel') return client.postLintelForm(bearer, body);
-  return client.postRoofForm(bearer, body);
+function post(level: StageLevel, uuid = UUID): Promise<unknown> {
+  return new PlinetlFromRepostory(client, () => db).submitData(
+    stageLevels[level].formType,
+    { uuid },
+    `{"uuid":${uuid}}`,
+  );
 }
 
 async function tables() {
@@ -80,9 +86,11 @@ async function tables() {
   };
 }
 
-setUpStandInApi(2000, (api) => {
+setUpStandInApi(2000, async (api) => {
   ({ server, db, client } = api);
-  bearer = `Bearer ${server.state.issueTokens(7).accessToken}`;
+  ApplicationConfig.resetForTesting();
+  await ApplicationConfig.init({ preferences: new FakePreferences(), secureStore: new FakeSecureStore() });
+  await ApplicationConfig.saveAccessToken(server.state.issueTokens(7).accessToken);
 });
 
 describe('the follow-up of a stage post', () => {
