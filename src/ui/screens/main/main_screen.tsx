@@ -7,8 +7,8 @@ import {
   logoutNotifierProvider,
   SYNC_FIRST,
 } from '../../../providers/logout_notifier';
-import { plinthFormNotifier } from '../../../providers/main_plinth_form_notifier';
 import { useProvider } from '../../../providers/provider_scope';
+import { mainScreenApprovedCasesNotifier as plinthFormNotifier } from '../../../providers/stage_lists/main_screen_approved_cases';
 import { useAfterFirstFrame, useIsShown } from '../../hooks/after_first_frame';
 import { useKeepClear } from '../../hooks/keep_clear';
 import { useNavigator } from '../../navigation/navigator';

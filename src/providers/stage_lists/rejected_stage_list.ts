@@ -1,11 +1,11 @@
-import type { AppDatabase } from '../database/app_database';
-import { AppLocalDatabase } from '../database/app_local_database';
-import type { VornSendingFormDao } from '../database/daos/vorn_sending_form_dao';
-import type { PlintelRoofModel } from '../models/plinth/plintel_roof_model';
-import { Log } from '../utils/log';
-import { ChangeNotifier } from './change_notifier';
-import { createProvider } from './provider_scope';
-import { IS_REFRESHING } from './todo_plinth_form_notifier';
+import type { AppDatabase } from '../../database/app_database';
+import { AppLocalDatabase } from '../../database/app_local_database';
+import type { VornSendingFormDao } from '../../database/daos/vorn_sending_form_dao';
+import type { PlintelRoofModel } from '../../models/plinth/plintel_roof_model';
+import { Log } from '../../utils/log';
+import { ChangeNotifier } from '../change_notifier';
+import { createProvider } from '../provider_scope';
+import { IS_REFRESHING } from './todo_approved_cases';
 
 export const PLINT_LIST_DB = 'plint_list_db';
 
@@ -49,6 +49,9 @@ export class PlintelFromNotifier extends ChangeNotifier {
     }
   }
 }
+
+/** The holder of one rejected stage list (plinth, lintel or roof), under a name that says so. */
+export { PlintelFromNotifier as RejectedStageListNotifier };
 
 export const plinthRejectListNotifier = createProvider(
   'plinth_reject_list.plinthFormNotifier',

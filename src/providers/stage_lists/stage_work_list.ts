@@ -1,12 +1,12 @@
-import type { AppDatabase } from '../database/app_database';
-import { AppLocalDatabase } from '../database/app_local_database';
-import type { PlintelRoofModel } from '../models/plinth/plintel_roof_model';
-import { workListRows } from '../models/plinth/stage_case_rules';
-import { Log } from '../utils/log';
-import { ChangeNotifier } from './change_notifier';
-import { createProvider } from './provider_scope';
-import { PLINT_LIST_DB } from './reject_list_plinth_form_notifier';
-import { IS_REFRESHING } from './todo_plinth_form_notifier';
+import type { AppDatabase } from '../../database/app_database';
+import { AppLocalDatabase } from '../../database/app_local_database';
+import type { PlintelRoofModel } from '../../models/plinth/plintel_roof_model';
+import { workListRows } from '../../models/plinth/stage_case_rules';
+import { Log } from '../../utils/log';
+import { ChangeNotifier } from '../change_notifier';
+import { createProvider } from '../provider_scope';
+import { PLINT_LIST_DB } from './rejected_stage_list';
+import { IS_REFRESHING } from './todo_approved_cases';
 
 /** The stage work list's copy: the cases that still need work on the device, newest first. */
 export class PlintelFromNotifier extends ChangeNotifier {
@@ -60,7 +60,10 @@ export class PlintelFromNotifier extends ChangeNotifier {
   }
 }
 
-export const plinthListNotifier = createProvider(
+/** The stage work list's holder, under a name that says so. */
+export { PlintelFromNotifier as StageWorkListNotifier };
+
+export const stageWorkListNotifier = createProvider(
   'plinth_list.plinthFormNotifier',
   () => new PlintelFromNotifier(),
 );
