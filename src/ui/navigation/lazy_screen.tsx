@@ -7,6 +7,7 @@ import {
   Suspense,
   useState,
 } from 'react';
+import { Log } from '../../utils/log';
 import { AppColors } from '../theme/colors';
 import { CenterWidget } from '../widgets/app_progress_indicator';
 import { PrimaryBtn } from '../widgets/primary_btn';
@@ -63,6 +64,7 @@ class ScreenCode<P extends object> {
       (error: unknown) => {
         // A later opening (or the retry) fetches again instead of failing from memory.
         this.loading = null;
+        Log.failure('loading a screen', error);
         throw new ScreenLoadError(error);
       },
     );
