@@ -4,9 +4,14 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeEach } from 'vitest';
 import { ProviderContainer, ProviderScope } from '../providers/provider_scope';
 import { Navigator, NavigatorController } from '../ui/navigation/navigator';
+import { setScreenTable } from '../ui/navigation/routes';
+import { SCREEN_TABLE } from '../ui/navigation/screen_table';
 import { LoadingScreen } from '../ui/widgets/loading_screen';
 import { hideSnackBars } from '../ui/widgets/snack_bar';
 import { setJpegCompressor } from '../utils/image_compress';
+
+// A screen under test opens the next screen through the same table as the application.
+setScreenTable(SCREEN_TABLE);
 
 export function renderScreen(
   screen: ReactNode,

@@ -16,6 +16,7 @@ import { Log } from '../../../utils/log';
 import type { Validator } from '../../../utils/validators';
 import { useKeepClear } from '../../hooks/keep_clear';
 import { type NavigatorController, useNavigator } from '../../navigation/navigator';
+import { replaceWith } from '../../navigation/routes';
 import { AppColors } from '../../theme/colors';
 import { showAlertDialog, showSnackBar } from '../../widgets/dialogs';
 import { AppForm, FormKey } from '../../widgets/form';
@@ -25,8 +26,6 @@ import { hideSnackBars, showSnackBarMessage } from '../../widgets/snack_bar';
 import { TextEditingController } from '../../widgets/text_editing_controller';
 import { LargeText, SmallText } from '../../widgets/texts';
 import { VORNLogo } from '../../widgets/vorn_logo';
-import { MainScreen } from '../main/main_screen';
-import { PinCodeScreen } from './pin_code_screen';
 
 export const PELO_LOGO_ASSET = 'assets/logos/pelo_logo.svg';
 
@@ -88,8 +87,8 @@ export function LoginScreen() {
       if (holder.referenceDataFailure) showToast(holder.referenceDataFailure);
       void holder.nextScreenAfterSignIn().then((next) => {
         if (!shown.current) return;
-        if (next === 'PinCodeScreen') void nav.replace(<PinCodeScreen />, { name: 'PinCodeScreen' });
-        else void nav.replace(<MainScreen from="LoginScreen" />, { name: 'MainScreen' });
+        if (next === 'PinCodeScreen') replaceWith(nav, { name: 'PinCodeScreen' });
+        else replaceWith(nav, { name: 'MainScreen', from: 'LoginScreen' });
       });
     }
   });

@@ -4,13 +4,13 @@ import { showToast } from '../../../platform/toast';
 import { PinUnlock } from '../../../providers/pin_unlock';
 import { useIsShown } from '../../hooks/after_first_frame';
 import { useNavigator } from '../../navigation/navigator';
+import { replaceWith } from '../../navigation/routes';
 import { AppColors } from '../../theme/colors';
 import { PrimaryBtn } from '../../widgets/primary_btn';
 import { showSnackBarMessage } from '../../widgets/snack_bar';
 import { TextEditingController } from '../../widgets/text_editing_controller';
 import { NormalText } from '../../widgets/texts';
 import { VORNLogo } from '../../widgets/vorn_logo';
-import { MainScreen } from '../main/main_screen';
 import { PinCodeField } from './pin_code_field';
 
 export const INVALID_PIN = 'You have entered an invalid pin code';
@@ -30,7 +30,7 @@ export function PinCodeScreen() {
     const outcome = await unlock.submit(pin.text);
     if (outcome === 'unlocked') {
       // After a busy tap nothing more happens: the first one moves on.
-      if (isShown()) void nav.replace(<MainScreen from="PinCodeScreen" />, { name: 'MainScreen' });
+      if (isShown()) replaceWith(nav, { name: 'MainScreen', from: 'PinCodeScreen' });
     } else if (outcome === 'invalid') {
       showToast(INVALID_PIN);
     } else if (outcome === 'notSaved') {

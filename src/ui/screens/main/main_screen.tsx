@@ -7,23 +7,21 @@ import {
   logoutNotifierProvider,
   SYNC_FIRST,
 } from '../../../providers/logout_notifier';
-import { plinthFormNotifier } from '../../../providers/main_plinth_form_notifier';
 import { useProvider } from '../../../providers/provider_scope';
+import { mainScreenApprovedCasesNotifier as plinthFormNotifier } from '../../../providers/stage_lists/main_screen_approved_cases';
 import { useAfterFirstFrame, useIsShown } from '../../hooks/after_first_frame';
 import { useKeepClear } from '../../hooks/keep_clear';
 import { useNavigator } from '../../navigation/navigator';
+import { clearTo, type MainScreenFrom } from '../../navigation/routes';
 import { AppColors } from '../../theme/colors';
 import { type DialogHandle, showAlertDialog } from '../../widgets/dialogs';
 import { LockIcon } from '../../widgets/icons';
 import { SnackBarHost } from '../../widgets/snack_bar';
 import { MediumText, NormalText } from '../../widgets/texts';
-import { LoginScreen } from '../auth/login_screen';
-import { PinCodeScreen } from '../auth/pin_code_screen';
 import { LOGOUT_ENTRY, MAIN_TABS } from './main_tabs';
 
+export type { MainScreenFrom };
 export { plinthFormNotifier };
-
-export type MainScreenFrom = 'SplashScreen' | 'LoginScreen' | 'PinCodeScreen';
 
 const ICON_SIZE = 30;
 
@@ -134,7 +132,7 @@ export function MainScreen({ from }: { from: MainScreenFrom }) {
         setAuthenticated(true);
         void approved.checkDbAndCallVornApprovedForm();
       } else if (outcome === 'noBiometrics') {
-        void nav.clearAndPush(<PinCodeScreen />, { name: 'PinCodeScreen' });
+        clearTo(nav, { name: 'PinCodeScreen' });
       } else {
         // Where the application cannot close itself (a browser tab), the screen says why it is empty.
         setLocked(true);
@@ -147,7 +145,7 @@ export function MainScreen({ from }: { from: MainScreenFrom }) {
     void logouts.logout().then((finished) => {
       if (!isShown()) return;
       if (finished) {
-        void nav.clearAndPush(<LoginScreen />, { name: 'LoginScreen' });
+        clearTo(nav, { name: 'LoginScreen' });
       } else {
         question.close();
         SnackBarHost.shared.show({ message: LOGOUT_FAILED });

@@ -1,12 +1,17 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppUpdateService, STORE_URL } from '../../../services/app_update_service';
 import { renderScreen } from '../../../testing/screens';
 import { setUpStandInSessions, signedInAs } from '../../../testing/session';
 import { SplashScreen } from './splash_screen';
 
 const { server, session } = setUpStandInSessions();
+// The main screen's code is fetched on its first opening; it is compiled here ahead, so that the
+// waits below time the screens and not the compiling of the signed-in screens.
+beforeAll(async () => {
+  await import('../main/main_screen');
+}, 60_000);
 beforeEach(() => {
   AppUpdateService.resetForTesting();
   session.platform.appInfo.version = '1.0.0';

@@ -5,20 +5,19 @@ import { AppUpdateService, launchUrls } from '../../../services/app_update_servi
 import { Log } from '../../../utils/log';
 import { useAfterFirstFrame, useIsShown } from '../../hooks/after_first_frame';
 import { type NavigatorController, useNavigator } from '../../navigation/navigator';
+import { preloadRoute, replaceWith } from '../../navigation/routes';
 import { AppColors } from '../../theme/colors';
 import { showAlertDialog } from '../../widgets/dialogs';
 import { MediumText } from '../../widgets/texts';
 import { VORNLogo } from '../../widgets/vorn_logo';
-import { LoginScreen } from '../auth/login_screen';
-import { MainScreen } from '../main/main_screen';
 
 /**
  * Replaces the splash by the sign-in or, with a usable token of a completed sign-in, by the main
  * screen behind its gate.
  */
 export function goTo(nav: NavigatorController): void {
-  if (needsSignIn()) void nav.replace(<LoginScreen />, { name: 'LoginScreen' });
-  else void nav.replace(<MainScreen from="SplashScreen" />, { name: 'MainScreen' });
+  if (needsSignIn()) replaceWith(nav, { name: 'LoginScreen' });
+  else replaceWith(nav, { name: 'MainScreen', from: 'SplashScreen' });
 }
 
 /** The splash check: session settings, both versions, the update offer, then the next screen. */
@@ -27,6 +26,9 @@ export async function runSplashCheck(
   isShown: () => boolean,
   notBefore = 0,
 ): Promise<void> {
+  // The main screen's code comes in while the splash waits, so that neither it nor the sign-in
+  // after it waits for a download.
+  preloadRoute('MainScreen');
   await ApplicationConfig.init();
   try {
     await AppUpdateService.getAppVersion();

@@ -2,16 +2,16 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { PlintelRoofModel } from '../../../../models/plinth/plintel_roof_model';
 import { useListen } from '../../../../providers/change_notifier';
 import { type Provider, useProvider } from '../../../../providers/provider_scope';
+import { rejectedFormNotifierProvider } from '../../../../providers/rejected_form_notifier';
+import { stageCaseRepositoryProvider } from '../../../../providers/stage_case_repository_provider';
 import {
   lintelRejectListNotifier,
   PLINT_LIST_DB,
   type PlintelFromNotifier,
   plinthRejectListNotifier,
   roofRejectListNotifier,
-} from '../../../../providers/reject_list_plinth_form_notifier';
-import { rejectedFormNotifierProvider } from '../../../../providers/rejected_form_notifier';
-import { stageCaseRepositoryProvider } from '../../../../providers/stage_case_repository_provider';
-import { IS_REFRESHING } from '../../../../providers/todo_plinth_form_notifier';
+} from '../../../../providers/stage_lists/rejected_stage_list';
+import { IS_REFRESHING } from '../../../../providers/stage_lists/todo_approved_cases';
 import { Log } from '../../../../utils/log';
 import { useNavigator } from '../../../navigation/navigator';
 import { CenterWidget } from '../../../widgets/app_progress_indicator';

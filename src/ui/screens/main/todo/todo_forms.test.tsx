@@ -9,7 +9,10 @@ import { UrbanDataEntity } from '../../../../database/entities/urban_data_entity
 import { openMemoryConnection } from '../../../../database/sql/memory_connection';
 import { type FakePlatform, useFakePlatform } from '../../../../platform';
 import { PageinatedFormNotifier } from '../../../../providers/pageinated_form_notifier';
-import { PlintelFromNotifier, plinthFormNotifier } from '../../../../providers/todo_plinth_form_notifier';
+import {
+  PlintelFromNotifier,
+  todoApprovedCasesNotifier as plinthFormNotifier,
+} from '../../../../providers/stage_lists/todo_approved_cases';
 import { PaginatedFormRepository } from '../../../../repositories/paginated_form_repository';
 import { TEST_ROW_HEIGHT, TEST_VIEWPORT_HEIGHT } from '../../../../testing/layout';
 import { renderScreen } from '../../../../testing/screens';

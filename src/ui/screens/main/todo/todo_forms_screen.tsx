@@ -3,7 +3,7 @@ import { type ComponentType, useEffect, useRef, useState } from 'react';
 import { useScreenSize } from '../../../../config/size_config';
 import { PageinatedFormNotifier } from '../../../../providers/pageinated_form_notifier';
 import { useProvider } from '../../../../providers/provider_scope';
-import { plinthFormNotifier } from '../../../../providers/todo_plinth_form_notifier';
+import { todoApprovedCasesNotifier as plinthFormNotifier } from '../../../../providers/stage_lists/todo_approved_cases';
 import { useNavigator } from '../../../navigation/navigator';
 import { AppColors } from '../../../theme/colors';
 import { showProgressDialog, withDialog } from '../../../widgets/dialogs';

@@ -1,9 +1,9 @@
-import type { AppDatabase } from '../database/app_database';
-import { AppLocalDatabase } from '../database/app_local_database';
-import { UserRepositoryImp } from '../repositories/user_repository';
-import { Log } from '../utils/log';
-import { ChangeNotifier } from './change_notifier';
-import { createProvider } from './provider_scope';
+import type { AppDatabase } from '../../database/app_database';
+import { AppLocalDatabase } from '../../database/app_local_database';
+import { UserRepositoryImp } from '../../repositories/user_repository';
+import { Log } from '../../utils/log';
+import { ChangeNotifier } from '../change_notifier';
+import { createProvider } from '../provider_scope';
 
 /** Logs a failed fetch of the approved cases by its kind and message alone, never a reply body. */
 export function logApprovedCasesFailure(error: unknown): void {
@@ -34,7 +34,10 @@ export class PlintelFromNotifier extends ChangeNotifier {
   }
 }
 
-export const plinthFormNotifier = createProvider(
+/** The main screen's holder of the approved stage cases, under a name that says so. */
+export { PlintelFromNotifier as MainScreenApprovedCasesNotifier };
+
+export const mainScreenApprovedCasesNotifier = createProvider(
   'main_screen.plinthFormNotifier',
   () => new PlintelFromNotifier(),
 );

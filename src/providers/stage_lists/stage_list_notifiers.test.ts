@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { setUpStandInSessions, stageCase } from '../testing/session';
-import { PlintelFromNotifier as MainCopy } from './main_plinth_form_notifier';
-import { PLINT_LIST_DB, PlintelFromNotifier as RejectListCopy } from './reject_list_plinth_form_notifier';
-import { APPROVED_FORM_REFRESH, PlintelFromNotifier as TodoCopy } from './todo_plinth_form_notifier';
+import { setUpStandInSessions, stageCase } from '../../testing/session';
+import { PlintelFromNotifier as MainCopy } from './main_screen_approved_cases';
+import { PLINT_LIST_DB, PlintelFromNotifier as RejectListCopy } from './rejected_stage_list';
+import { APPROVED_FORM_REFRESH, PlintelFromNotifier as TodoCopy } from './todo_approved_cases';
 
 const APPROVED_PATH = '/vornAproved/forms/fetch/VORNApprovedFormsById';
 

@@ -1,10 +1,10 @@
-import type { PlintelRoofModel } from '../models/plinth/plintel_roof_model';
-import { StageCaseRepository } from '../repositories/stage_case_repository';
-import { Log } from '../utils/log';
-import { ChangeNotifier } from './change_notifier';
-import { createProvider } from './provider_scope';
-import { stageCaseRepositoryProvider } from './stage_case_repository_provider';
-import { IS_REFRESHING } from './todo_plinth_form_notifier';
+import type { PlintelRoofModel } from '../../models/plinth/plintel_roof_model';
+import { StageCaseRepository } from '../../repositories/stage_case_repository';
+import { Log } from '../../utils/log';
+import { ChangeNotifier } from '../change_notifier';
+import { createProvider } from '../provider_scope';
+import { stageCaseRepositoryProvider } from '../stage_case_repository_provider';
+import { IS_REFRESHING } from './todo_approved_cases';
 
 export const PLINT_LIST_DB = 'plint_list_db';
 
@@ -40,6 +40,9 @@ export class PlintelFromNotifier extends ChangeNotifier {
     }
   }
 }
+
+/** The holder of one rejected stage list (plinth, lintel or roof), under a name that says so. */
+export { PlintelFromNotifier as RejectedStageListNotifier };
 
 export const plinthRejectListNotifier = createProvider(
   'plinth_reject_list.plinthFormNotifier',

@@ -1,7 +1,7 @@
-import { UserRepositoryImp } from '../repositories/user_repository';
-import { ChangeNotifier } from './change_notifier';
-import { logApprovedCasesFailure } from './main_plinth_form_notifier';
-import { createProvider } from './provider_scope';
+import { UserRepositoryImp } from '../../repositories/user_repository';
+import { ChangeNotifier } from '../change_notifier';
+import { createProvider } from '../provider_scope';
+import { logApprovedCasesFailure } from './main_screen_approved_cases';
 
 export const IS_REFRESHING = 'is_refershing';
 export const APPROVED_FORM_REFRESH = 'approved_form_referesh';
@@ -32,7 +32,10 @@ export class PlintelFromNotifier extends ChangeNotifier {
   }
 }
 
-export const plinthFormNotifier = createProvider(
+/** The to-do tab's holder of the approved stage cases, under a name that says so. */
+export { PlintelFromNotifier as TodoApprovedCasesNotifier };
+
+export const todoApprovedCasesNotifier = createProvider(
   'todo_forms_screen.plinthFormNotifier',
   () => new PlintelFromNotifier(),
 );

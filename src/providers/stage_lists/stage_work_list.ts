@@ -1,11 +1,11 @@
-import type { PlintelRoofModel } from '../models/plinth/plintel_roof_model';
-import { StageCaseRepository } from '../repositories/stage_case_repository';
-import { Log } from '../utils/log';
-import { ChangeNotifier } from './change_notifier';
-import { createProvider } from './provider_scope';
-import { PLINT_LIST_DB } from './reject_list_plinth_form_notifier';
-import { stageCaseRepositoryProvider } from './stage_case_repository_provider';
-import { IS_REFRESHING } from './todo_plinth_form_notifier';
+import type { PlintelRoofModel } from '../../models/plinth/plintel_roof_model';
+import { StageCaseRepository } from '../../repositories/stage_case_repository';
+import { Log } from '../../utils/log';
+import { ChangeNotifier } from '../change_notifier';
+import { createProvider } from '../provider_scope';
+import { stageCaseRepositoryProvider } from '../stage_case_repository_provider';
+import { PLINT_LIST_DB } from './rejected_stage_list';
+import { IS_REFRESHING } from './todo_approved_cases';
 
 /** The stage work list's copy: the cases that still need work on the device, newest first. */
 export class PlintelFromNotifier extends ChangeNotifier {
@@ -59,7 +59,10 @@ export class PlintelFromNotifier extends ChangeNotifier {
   }
 }
 
-export const plinthListNotifier = createProvider(
+/** The stage work list's holder, under a name that says so. */
+export { PlintelFromNotifier as StageWorkListNotifier };
+
+export const stageWorkListNotifier = createProvider(
   'plinth_list.plinthFormNotifier',
   (scope) => new PlintelFromNotifier(scope.read(stageCaseRepositoryProvider)),
 );
