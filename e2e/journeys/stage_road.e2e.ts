@@ -3,6 +3,7 @@ import { App } from '../pages/app';
 import { ROTATED_PHOTO } from '../pages/da_sections';
 import { LoginPage } from '../pages/login_page';
 import { MainScreen } from '../pages/main_screen';
+import { tapControl } from '../pages/person';
 import { box, shot } from '../pages/screenshots';
 import { StageHubPage, StageListPage, top } from '../pages/stage_pages';
 import { DEMO, standIn } from '../pages/stand_in';
@@ -413,7 +414,7 @@ test('a rejected plinth level fetched on the rejected tab is reworked and sent a
   const main = new MainScreen(page);
   await main.expectUnlocked();
   await main.openTab('REJECTED');
-  await page.getByRole('tab', { name: 'PL' }).click();
+  await tapControl(page.getByRole('tab', { name: 'PL' }));
   const card = page.getByTestId('rejected-form-card').filter({ hasText: '300105' });
   await expect(card).toHaveCount(1, { timeout: 20_000 });
   await expect(page.getByTestId('loading-screen')).toHaveCount(0, { timeout: 20_000 });
@@ -464,7 +465,7 @@ test('a level whose send is answered 2xx with an empty body stays on the done ta
   await main.expectUnlocked();
   // The rejected plinth level comes back whole, so it is saved for sending at once.
   await main.openTab('REJECTED');
-  await page.getByRole('tab', { name: 'PL' }).click();
+  await tapControl(page.getByRole('tab', { name: 'PL' }));
   const rejected = page.getByTestId('rejected-form-card').filter({ hasText: '300105' });
   await expect(rejected).toHaveCount(1, { timeout: 20_000 });
   await expect(page.getByTestId('loading-screen')).toHaveCount(0, { timeout: 20_000 });

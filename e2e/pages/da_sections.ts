@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { expectMessage, tapWords } from './person';
+import { expectMessage, tapControl, tapWords } from './person';
 
 /** The camera picture the journeys take: 1600 x 1200, stored on its side with EXIF orientation 6. */
 export const ROTATED_PHOTO = new URL('../fixtures/photo_rotated_1600x1200.jpg', import.meta.url).pathname;
@@ -71,7 +71,7 @@ export class SectionPage {
   }
 
   async back(): Promise<void> {
-    await this.screen.getByRole('button', { name: 'Back' }).click();
+    await tapControl(this.screen.getByRole('button', { name: 'Back' }));
   }
 
   /** Taps `trigger`, hands the camera `file`, and waits for the waiting dialog to close. */

@@ -9,6 +9,7 @@ import {
 } from '../../src/testing/da_cases';
 import type { App } from './app';
 import { withExif } from './jpeg';
+import { tapControl } from './person';
 
 export const NO_FORMS = 'No forms for syncing to the server';
 
@@ -37,7 +38,7 @@ export class DoneTab {
   }
 
   async send(name: string): Promise<void> {
-    await this.card(name).getByRole('button', { name: 'Send form' }).click();
+    await tapControl(this.card(name).getByRole('button', { name: 'Send form' }));
   }
 
   /** Sends and waits until the sending dialog has come and gone. */

@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { tapControl } from './person';
 
 export const SECTION_TITLES = [
   'S-I Form Details',
@@ -56,6 +57,6 @@ export class FormHubPage {
   }
 
   async back(): Promise<void> {
-    await this.hub.getByRole('button', { name: 'Back' }).click();
+    await tapControl(this.hub.getByRole('button', { name: 'Back' }));
   }
 }

@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { tapControl } from './person';
 
 export type TabLabel = 'TODO' | 'REJECTED' | 'SEARCH' | 'DONE';
 
@@ -36,6 +37,6 @@ export class MainScreen {
     await this.tapLogout();
     const dialog = this.page.getByRole('dialog');
     await expect(dialog).toContainText('Are you sure you want to logout?');
-    await dialog.getByRole('button', { name: 'Yes' }).click();
+    await tapControl(dialog.getByRole('button', { name: 'Yes' }));
   }
 }

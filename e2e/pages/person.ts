@@ -65,3 +65,19 @@ export async function expectMessage(
   await expectInViewport(message, options);
   return message;
 }
+
+/** A finger can hit `control`: its box is at least `least` pixels each way (44 unless told). */
+export async function expectTapTarget(control: Locator, least = 44): Promise<void> {
+  await expect(control).toBeVisible();
+  const box = await control.boundingBox();
+  const size = `${Math.round(box?.width ?? 0)}x${Math.round(box?.height ?? 0)}`;
+  expect(Math.min(box?.width ?? 0, box?.height ?? 0), `a control of ${size} px`).toBeGreaterThanOrEqual(
+    least - 0.5,
+  );
+}
+
+/** Taps `control` after checking it is finger-sized. */
+export async function tapControl(control: Locator): Promise<void> {
+  await expectTapTarget(control);
+  await control.click();
+}

@@ -270,7 +270,7 @@ export function SectionSkeleton<R, S, C, Out>({
         sx={{ backgroundColor: AppColors.white, color: AppColors.text }}
       >
         <Toolbar variant="dense" sx={{ gap: 1 }}>
-          <IconButton edge="start" aria-label="Back" onClick={goBack}>
+          <IconButton edge="start" aria-label="Back" onClick={goBack} sx={{ width: 48, height: 48 }}>
             <BackArrow />
           </IconButton>
           <MediumText text={definition.title} fontWeight={600} maxLines={1} />
