@@ -1,15 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { plinthCase } from '../../testing/stage_cases';
-import {
-  certificationText,
-  checkListText,
-  lintelLevelText,
-  recommendationText,
-  roofSpotCheckText,
-  socialOrgText,
-  spotCheckText,
-  trainingText,
-} from '../../testing/stage_record_texts';
+import { lintelLevelText, plinthLevelText, roofLevelText } from '../../testing/stage_record_texts';
 import { LintelFormRequest } from './lintel_form_request';
 import { PlintelCustomObject } from './plintal_custom';
 import { PlintelFormRequest } from './plintel_form_request';
@@ -174,24 +165,9 @@ describe('rebuilding a rejected roof level', () => {
   });
 });
 
-const column = (slots: Record<string, string>) =>
-  `{${Object.entries(slots)
-    .map(([slot, text]) => `"${slot}":${text}`)
-    .join(',')}}`;
-const plinthColumn = column({
-  checkStatObj: checkListText,
-  trainingObj: trainingText,
-  spotCheckObj: spotCheckText,
-  certificationObj: certificationText,
-  recommendationObj: recommendationText,
-  // A field the level left empty comes back as the rebuild's none ("" here), not as "null".
-  socialOrgObj: socialOrgText.replace('"statReasons":""', '"statReasons":null'),
-});
-const roofColumn = column({
-  roofSpotCheckObj: roofSpotCheckText,
-  certificationObj: certificationText,
-  recommendationObj: recommendationText,
-});
+// A field the level left empty comes back as the rebuild's none ("" here), not as "null".
+const plinthColumn = plinthLevelText.replace('"statReasons":""', '"statReasons":null');
+const roofColumn = roofLevelText;
 
 /** What a field holds once rebuilt when the level held none, by the conversion its row names. */
 const rebuiltNone = { whole: 0, text: '', zero: 0 } as const;
