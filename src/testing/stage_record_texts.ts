@@ -181,3 +181,20 @@ export const lintelLevelText = text([
   `"recommendationObj":${recommendationText}`,
   '"socialOrgObj":null',
 ]);
+
+/** A plinth level's column: the six plinth slots, the others left out. */
+export const plinthLevelText = text([
+  `"checkStatObj":${checkListText}`,
+  `"trainingObj":${trainingText}`,
+  `"spotCheckObj":${spotCheckText}`,
+  `"certificationObj":${certificationText}`,
+  `"recommendationObj":${recommendationText}`,
+  `"socialOrgObj":${socialOrgText}`,
+]);
+
+/** A roof level's column: the three roof slots, the others left out. */
+export const roofLevelText = text([
+  `"roofSpotCheckObj":${roofSpotCheckText}`,
+  `"certificationObj":${certificationText.replace('plinthForm', 'roofForm')}`,
+  `"recommendationObj":${recommendationText}`,
+]);

@@ -6,23 +6,36 @@ import { SocialOrgEntity } from '../../database/entities/plinth/social_org_entit
 import { SpotCheckEntity } from '../../database/entities/plinth/spot_check_entity';
 import { TrainingEntity } from '../../database/entities/plinth/training_entity';
 import { RoofSpotCheckEntity } from '../../database/entities/roof/roof_spot_check_entity';
-import { f, jsonRecord, jsonText, readRecordText } from '../json_record';
+import { type Field, f, type JsonWritable, jsonRecord, jsonText, readRecordText } from '../json_record';
+
+/** The record class of each slot of a level's column. */
+export const levelSlotRecords = {
+  checkStatObj: CheckListStatEntity,
+  trainingObj: TrainingEntity,
+  spotCheckObj: SpotCheckEntity,
+  lintelSpotCheckObj: LintelSpotCheckEntity,
+  roofSpotCheckObj: RoofSpotCheckEntity,
+  certificationObj: CertificationEntity,
+  recommendationObj: RecommendationEntity,
+  socialOrgObj: SocialOrgEntity,
+} as const;
+
+export type LevelSlot = keyof typeof levelSlotRecords;
+
+type SlotFields = {
+  readonly [S in LevelSlot]: Field<InstanceType<(typeof levelSlotRecords)[S]> | undefined>;
+};
+
+const slotFields = Object.fromEntries(
+  Object.entries(levelSlotRecords).map(([slot, record]) => [slot, f.recordOrNone<JsonWritable>(record)]),
+) as SlotFields;
 
 /**
  * The section records of one level, stored as JSON text in the level's column of the case row
  * (`custom`, `lintel_custom`, `roof_custom`). Only the slots of that level are filled; the others
  * are written as null.
  */
-export class PlintelCustomObject extends jsonRecord('PlintelCustomObject', {
-  checkStatObj: f.recordOrNone(CheckListStatEntity),
-  trainingObj: f.recordOrNone(TrainingEntity),
-  spotCheckObj: f.recordOrNone(SpotCheckEntity),
-  lintelSpotCheckObj: f.recordOrNone(LintelSpotCheckEntity),
-  roofSpotCheckObj: f.recordOrNone(RoofSpotCheckEntity),
-  certificationObj: f.recordOrNone(CertificationEntity),
-  recommendationObj: f.recordOrNone(RecommendationEntity),
-  socialOrgObj: f.recordOrNone(SocialOrgEntity),
-}) {
+export class PlintelCustomObject extends jsonRecord('PlintelCustomObject', slotFields) {
   /** The compact JSON text the level's column holds; coordinates keep a fraction part. */
   toJsonText(): string {
     return jsonText(this.toJson());

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { plinthCase } from '../../testing/stage_cases';
+import { lintelLevelText, plinthLevelText, roofLevelText } from '../../testing/stage_record_texts';
 import { LintelFormRequest } from './lintel_form_request';
 import { PlintelCustomObject } from './plintal_custom';
 import { PlintelFormRequest } from './plintel_form_request';
@@ -9,6 +11,16 @@ import {
   rebuildRoofLevel,
 } from './rejected_level_records';
 import { RoofFormRequest } from './roof_form_request';
+import { buildLintelRequest, buildPlinthRequest, buildRoofRequest } from './stage_request_builders';
+import {
+  fieldOf,
+  lintelRequestKeys,
+  plinthRequestKeys,
+  type RequestKeyTable,
+  rebuildKindOf,
+  roofMeasurementOf,
+  roofRequestKeys,
+} from './stage_request_keys';
 
 /** A clock that moves on by one millisecond per reading, so each record's own reading shows. */
 function ticking(start: number) {
@@ -150,5 +162,59 @@ describe('rebuilding a rejected roof level', () => {
     });
     expect(level.certificationObj?.timeStamp).toBeUndefined();
     expect(level.trainingObj).toBeUndefined();
+  });
+});
+
+// A field the level left empty comes back as the rebuild's none ("" here), not as "null".
+const plinthColumn = plinthLevelText.replace('"statReasons":""', '"statReasons":null');
+const roofColumn = roofLevelText;
+
+/** What a field holds once rebuilt when the level held none, by the conversion its row names. */
+const rebuiltNone = { whole: 0, text: '', zero: 0 } as const;
+
+describe('a built level request rebuilt', () => {
+  it.each([
+    ['plinth', plinthRequestKeys, plinthCase(1, { custom: plinthColumn }), 'custom'],
+    ['lintel', lintelRequestKeys, plinthCase(2, { lintelCustom: lintelLevelText }), 'lintelCustom'],
+    ['roof', roofRequestKeys, plinthCase(3, { roofCustom: roofColumn }), 'roofCustom'],
+  ] as const)('gives back every %s field its key table carries both ways', (name, keys, row, custom) => {
+    const build = { plinth: buildPlinthRequest, lintel: buildLintelRequest, roof: buildRoofRequest }[name];
+    const rebuild = { plinth: rebuildPlinthLevel, lintel: rebuildLintelLevel, roof: rebuildRoofLevel }[name];
+    const saved = PlintelCustomObject.fromJsonText(row[custom]);
+    const rebuilt = PlintelCustomObject.fromJsonText(
+      rebuild(build(row, 1709647640000) as never, ticking(1000)),
+    );
+    const table = keys as RequestKeyTable<unknown>;
+    let fields = 0;
+    for (const [slot, rows] of Object.entries(table) as [keyof typeof table, object][]) {
+      const before = saved[slot] as unknown as Record<string, unknown>;
+      const after = rebuilt[slot] as unknown as Record<string, unknown>;
+      for (const keyRow of Object.values(rows)) {
+        const field = fieldOf(keyRow);
+        const kind = rebuildKindOf(keyRow);
+        const none = kind === undefined ? undefined : rebuiltNone[kind];
+        expect(after[field], `${slot}.${field}`).toEqual(before[field] ?? none);
+        fields++;
+      }
+    }
+    expect(fields).toBeGreaterThan(10);
+  });
+
+  it('gives back the room list and the measurements of the roof type', () => {
+    const plinthRow = plinthCase(1, { custom: plinthColumn });
+    const rooms = PlintelCustomObject.fromJsonText(rebuildPlinthLevel(buildPlinthRequest(plinthRow)));
+    expect(rooms.checkStatObj?.noOfRoomSize).toBe(
+      PlintelCustomObject.fromJsonText(plinthColumn).checkStatObj?.noOfRoomSize,
+    );
+    const roofRow = plinthCase(3, { roofCustom: roofColumn });
+    const saved = PlintelCustomObject.fromJsonText(roofColumn).roofSpotCheckObj as unknown as Record<
+      string,
+      unknown
+    >;
+    const after = PlintelCustomObject.fromJsonText(rebuildRoofLevel(buildRoofRequest(roofRow)))
+      .roofSpotCheckObj as unknown as Record<string, unknown>;
+    const measured = Object.entries(roofMeasurementOf).filter(([, roof]) => roof === saved.typeOfRoof);
+    expect(measured.length).toBeGreaterThan(0);
+    for (const [key] of measured) expect(after[key], key).toBe(saved[key]);
   });
 });

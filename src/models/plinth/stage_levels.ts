@@ -8,7 +8,7 @@ import { TrainingEntity } from '../../database/entities/plinth/training_entity';
 import { RoofSpotCheckEntity } from '../../database/entities/roof/roof_spot_check_entity';
 import type { JsonWritable, RecordType } from '../json_record';
 import type { LintelFormRequest } from './lintel_form_request';
-import type { PlintelCustomObject } from './plintal_custom';
+import type { LevelSlot } from './plintal_custom';
 import type { PlintelFormRequest } from './plintel_form_request';
 import type { PlintelRoofModel } from './plintel_roof_model';
 import { type RejectedApprovedForm, RejectLintel, RejectPlinth, RejectRoof } from './reject_stage';
@@ -22,7 +22,7 @@ import type { RoofFormRequest } from './roof_form_request';
 import { type StageLevelName, stageLevelKeys } from './stage_record_fields';
 import { buildLintelRequest, buildPlinthRequest, buildRoofRequest } from './stage_request_builders';
 
-export type LevelSlot = Exclude<keyof PlintelCustomObject, 'toJson' | 'toJsonText'>;
+export type { LevelSlot } from './plintal_custom';
 export type LevelRequest = PlintelFormRequest | LintelFormRequest | RoofFormRequest;
 
 /** What every section record of a level has in common. */

@@ -1,12 +1,20 @@
 import { format } from 'date-fns';
 import { LintelFormRequest } from './lintel_form_request';
 import { noOfRoomsFromText } from './no_of_rooms';
-import { PlintelCustomObject } from './plintal_custom';
+import { type LevelSlot, PlintelCustomObject } from './plintal_custom';
 import { PlintelFormRequest } from './plintel_form_request';
 import type { PlintelRoofModel } from './plintel_roof_model';
 import { RoofFormRequest } from './roof_form_request';
-import { TypeOfRoof } from './stage_options';
 import { type StageLevelName, stageLevelKeys } from './stage_record_fields';
+import {
+  fieldOf,
+  type KeyRow,
+  lintelRequestKeys,
+  plinthRequestKeys,
+  type RequestKeyTable,
+  roofMeasurementOf,
+  roofRequestKeys,
+} from './stage_request_keys';
 
 /** A level whose request cannot be built from the case row; nothing is sent. */
 export class StageRequestError extends Error {
@@ -17,141 +25,6 @@ export class StageRequestError extends Error {
 export function convertTimeStamp(milliseconds: number): string {
   return format(new Date(milliseconds), 'dd-MM-yyyy HH:mm:ss');
 }
-
-type LevelSlot = Exclude<keyof PlintelCustomObject, 'toJson' | 'toJsonText'>;
-type RequestKey<R> = Exclude<keyof R, 'toJson'>;
-
-/**
- * Which field of which section record each request key carries, section by section, as the level's
- * column holds them. Keys the case row gives (`caseKeys`) or that are worked out (the rooms, the
- * roof's measurements) are not in it.
- */
-export type RequestKeyTable<R> = Readonly<
-  Partial<Record<LevelSlot, Readonly<Partial<Record<RequestKey<R>, string>>>>>
->;
-
-/** The photograph and where it was taken, under the keys every level sends them. */
-const placeKeys = { propertyImagePath: 'propertyImagePath', latitude: 'lat', longitude: 'lon' } as const;
-
-/** The overall assessment, which every level sends under the same keys. */
-const certificationKeys = {
-  overAllCertificate: 'overAllCertificate',
-  certificateMinorDetails: 'certificateMinorDetails',
-  notCertifiedDetails: 'notCertifiedDetails',
-} as const;
-
-export const plinthRequestKeys: RequestKeyTable<PlintelFormRequest> = {
-  checkStatObj: {
-    typeOfConstruction: 'typeOfConstruction',
-    typeOfConstructionOther: 'typeOfConstructionOther',
-    percentageStone: 'percentageStone',
-    percentageBrick: 'percentageBrick',
-    percentageBlock: 'percentageBlock',
-    infoBuilder: 'infoBuilder',
-    printArea: 'printArea',
-  },
-  trainingObj: {
-    hasOwnerRecBrefResilentCons: 'hasOwnerRecBrefResilentCons',
-    hasOwnerRecBrefByWhom: 'hasOwnerRecBrefByWhom',
-    hasOwnerRecOther: 'hasOwnerRecOther',
-    hasBuilderRecBrefSpecificTrain: 'hasBuilderRecBrefSpecificTrain',
-    hasBuilderRecBrefByWhom: 'hasBuilderRecBrefByWhom',
-    hasBuilderRecOther: 'hasBuilderRecOther',
-    hasBenificiaryUsedConsGuid: 'hasBenificiaryUsedConsGuid',
-    hasBenificiaryNotUsedConsGuid: 'hasBenificiaryNotUsedConsGuid',
-    hasBenificiaryUsedConsGuidOther: 'hasBenificiaryUsedConsGuidOther',
-    ...placeKeys,
-  },
-  spotCheckObj: {
-    isHouseReConsHazardousSite: 'isHouseReConsHazardousSite',
-    hasFoundation: 'hasFoundation',
-    deptFoundationFromGround: 'deptFoundationFromGround',
-    widthFoundation: 'widthFoundation',
-    hasDcpWp: 'hasDcpWp',
-    hasFloor: 'hasFloor',
-    hasMortar: 'hasMortar',
-    typeOfMortar: 'typeOfMortar',
-    sandRatio: 'sandRatio',
-    cementRatio: 'cementRatio',
-    heightOfPlinthFromGround: 'heightOfPlinthFromGround',
-    depthOfWaterLevelFromGround: 'depthOfWaterLevelFromGround',
-  },
-  certificationObj: certificationKeys,
-  recommendationObj: {
-    recomFor2ndInstalByStat: 'recomFor2ndInstalByStat',
-    recomFor2ndInstalByStatSuper: 'recomFor2ndInstalByStatSuper',
-    nextInspectionDate: 'nextInspectionDate',
-  },
-  socialOrgObj: { benefMemberVrc: 'benefMemberVrc', nameOfOrg: 'nameOfOrg', statReasons: 'statReasons' },
-};
-
-export const lintelRequestKeys: RequestKeyTable<LintelFormRequest> = {
-  trainingObj: {
-    hasBuilderRecBrefSpecificTrain: 'hasBuilderRecBrefSpecificTrain',
-    hasBuilderRecBrefByWhom: 'hasBuilderRecBrefByWhom',
-    hasBuilderRecOther: 'hasBuilderRecOther',
-    hasBeneficiaryUsedConsGuid: 'hasBenificiaryUsedConsGuid',
-    hasBeneficiaryNotUsedConsGuid: 'hasBenificiaryNotUsedConsGuid',
-    hasBeneficiaryUsedConsGuidOther: 'hasBenificiaryUsedConsGuidOther',
-    ...placeKeys,
-  },
-  lintelSpotCheckObj: {
-    checkBeneficiaryHasCompliance: 'checkBenificaryHasCompliance',
-    useOfAcceptMasonry: 'useOfAcceptMasonry',
-    useOfAcceptableBonds: 'useOfAcceptableBonds',
-    useOfAppropriateWall: 'useOfAppropriateWall',
-    useOfSpecificMortar: 'useOfSpecificMortar',
-    useOfThroughStone: 'useOfThroughStone',
-    useSpecifiedCornerBlocks: 'useSpecifiedCornerBlocks',
-    locationSizeWindows: 'locationSizeWindows',
-    useOfContinuousRcc: 'useOfContinuousRcc',
-    useOfSpecifiedVerticalBarsAdjacent: 'useOfSpecifiedVerticalBarsAdjacent',
-    useSpecifiedVerticalBarWalls: 'useSpecifiedVerticalBarWalls',
-    useOfSpecifiedInserts: 'useOfSpecifiedInserts',
-    commentProposedRoof: 'commentProposedRoof',
-    ynHasBeneficiaryDoneNeedful: 'ynHasBeneficiaryDoneNeedful',
-  },
-  certificationObj: certificationKeys,
-  recommendationObj: {
-    nextInspectionDate: 'nextInspectionDate',
-    recomForThirdInstalByStat: 'recomFor2ndInstalByStat',
-    recomForThirdInstalByStatSuper: 'recomFor2ndInstalByStatSuper',
-  },
-};
-
-export const roofRequestKeys: RequestKeyTable<RoofFormRequest> = {
-  roofSpotCheckObj: {
-    ...placeKeys,
-    checkBenificaryHasCompliance: 'checkRoofBenificaryHasCompliance',
-    rainForceConcrete: 'rainForceConcrete',
-    roofSlopDrain: 'roofSlopDrain',
-    typeOfRoof: 'typeOfRoof',
-    descriptionMaterial: 'descriptionMaterial',
-    useOfRoofInsulation: 'useOfRoofInsulation',
-    useOfRainForceConcrete: 'useOfRainForceConcrete',
-    safeUseOfHanging: 'safeUseOfHanging',
-  },
-  certificationObj: certificationKeys,
-  recommendationObj: {
-    nextInspectionDate: 'nextInspectionDate',
-    recomForForthInstalByStat: 'recomFor2ndInstalByStat',
-    recomForForthInstalByStatSuper: 'recomFor2ndInstalByStatSuper',
-  },
-};
-
-/** The roof's measurements, each sent only for the type of roof it measures (else as null). */
-export const roofMeasurementOf: Readonly<Partial<Record<RequestKey<RoofFormRequest>, TypeOfRoof>>> = {
-  slabThickness: TypeOfRoof.reinForcedConcrete,
-  mainBar: TypeOfRoof.reinForcedConcrete,
-  secondaryBar: TypeOfRoof.reinForcedConcrete,
-  negativeBar: TypeOfRoof.reinForcedConcrete,
-  concreteMixRatio: TypeOfRoof.reinForcedConcrete,
-  spacingOfGirders: TypeOfRoof.precastGirders,
-  sizeOfPrecastSlab: TypeOfRoof.precastGirders,
-  bambooSpacing: TypeOfRoof.useOfBambooThatchOther,
-  spacingOfTIron: TypeOfRoof.tIronGirders,
-  tIronSpacingOfGirder: TypeOfRoof.tIronGirders,
-};
 
 type Values = Record<string, unknown>;
 
@@ -192,7 +65,7 @@ function levelValues<R>(
 ): { values: Values; data: PlintelCustomObject } {
   const { custom, reason } = stageLevelKeys[level];
   const data = PlintelCustomObject.fromJsonText(row[custom]);
-  const sections = Object.entries(keys) as [LevelSlot, Readonly<Record<string, string>>][];
+  const sections = Object.entries(keys) as [LevelSlot, Readonly<Record<string, KeyRow>>][];
   const records = sections.map(([slot, fields]) => {
     const record = data[slot];
     if (record === undefined) throw new StageRequestError(`the level has no ${slot} record`);
@@ -202,7 +75,7 @@ function levelValues<R>(
   const first = records[0]?.[0] as { timeStamp?: number | undefined } | undefined;
   const values: Values = { ...caseKeys(row, first?.timeStamp, row[reason], now) };
   for (const [record, fields] of records) {
-    for (const [requestKey, recordField] of Object.entries(fields)) values[requestKey] = record[recordField];
+    for (const [requestKey, row] of Object.entries(fields)) values[requestKey] = record[fieldOf(row)];
   }
   return { values, data };
 }
