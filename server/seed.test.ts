@@ -152,6 +152,13 @@ describe('the seed at field scale', () => {
       server.reset();
       expect(server.state.data.todoForms['7']).toHaveLength(250);
       expect(server.state.photos.size).toBe(3);
+      // Seeded at other sizes, the phone's session stays.
+      const session = server.issueTokens(7);
+      server.state.rescale({ casePhotos: 1 });
+      expect(server.state.data.todoForms['7']).toEqual(seed.todoForms['7']);
+      expect(server.state.data.app.todoPageLimit).toBeUndefined();
+      expect(server.state.photos.size).toBe(1);
+      expect(server.state.tokens.verifyAccess(session.accessToken)).toBeTruthy();
     } finally {
       await server.close();
     }
