@@ -7,7 +7,7 @@ import {
   PLINTH_REQUEST_KINDS,
   ROOF_REQUEST_KINDS,
 } from './records';
-import type { Json, JsonObject, StageType, UserRecord } from './seed';
+import { type Json, type JsonObject, type StageType, TODO_PAGE_LIMIT, type UserRecord } from './seed';
 import type { ServerState } from './state';
 
 export interface Reply {
@@ -119,8 +119,6 @@ function publicUser(user: UserRecord): JsonObject {
   return Object.fromEntries(PUBLIC_USER_KEYS.map((key) => [key, user[key]]));
 }
 
-const PAGE_LIMIT = 50;
-
 const STAGE_POSTS: { path: string; type: StageType; statusKey: string; kinds: ReadonlyMap<string, Kind> }[] =
   [
     { path: 'saveForms/plinthForm', type: 'PLINTH', statusKey: 'plintStatus', kinds: PLINTH_REQUEST_KINDS },
@@ -229,13 +227,14 @@ const ROUTES: Route[] = [
     const forms = (context.state.data.todoForms[String(userId)] ?? []).filter(
       (form) => !(typeof form.uuid === 'number' && finished.has(form.uuid)),
     );
-    const page = forms.slice(pageNumber * PAGE_LIMIT, (pageNumber + 1) * PAGE_LIMIT);
+    const limit = context.state.data.app.todoPageLimit ?? TODO_PAGE_LIMIT;
+    const page = forms.slice(pageNumber * limit, (pageNumber + 1) * limit);
     return json(200, {
       totalforms: forms.length,
-      nextPage: (pageNumber + 1) * PAGE_LIMIT < forms.length ? pageNumber + 1 : null,
+      nextPage: (pageNumber + 1) * limit < forms.length ? pageNumber + 1 : null,
       pageNumber,
       formsPerPage: page.length,
-      formsPerPageLimit: PAGE_LIMIT,
+      formsPerPageLimit: limit,
       paginatedForms: page,
     });
   }),

@@ -139,6 +139,11 @@ describe('the seed at field scale', () => {
     const server = await startServer({ scale: { todoCases: 250, casePhotos: 3 } });
     try {
       const { accessToken } = server.issueTokens(7);
+      // The phone asks for the first page only, so at scale it holds every case.
+      const todo = await fetch(`${server.url}/api/v2/paginated/forms/unmatched?id=7&pageNumber=0&uuid=-1`, {
+        headers: { Authorization: `Bearer ${accessToken}` },
+      });
+      expect(await todo.json()).toMatchObject({ totalforms: 250, nextPage: null, formsPerPage: 250 });
       const photo = await fetch(`${server.url}${scaledPhotoPath(3)}`, {
         headers: { Authorization: `Bearer ${accessToken}` },
       });
@@ -147,6 +152,13 @@ describe('the seed at field scale', () => {
       server.reset();
       expect(server.state.data.todoForms['7']).toHaveLength(250);
       expect(server.state.photos.size).toBe(3);
+      // Seeded at other sizes, the phone's session stays.
+      const session = server.issueTokens(7);
+      server.state.rescale({ casePhotos: 1 });
+      expect(server.state.data.todoForms['7']).toEqual(seed.todoForms['7']);
+      expect(server.state.data.app.todoPageLimit).toBeUndefined();
+      expect(server.state.photos.size).toBe(1);
+      expect(server.state.tokens.verifyAccess(session.accessToken)).toBeTruthy();
     } finally {
       await server.close();
     }

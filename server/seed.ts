@@ -30,7 +30,12 @@ export type ByUser<T> = Record<string, T[]>;
 
 /** Everything the server hands out; one JSON file per member under server/data/. */
 export interface SeedData {
-  app: { serverVersion: string; demoSignIn: { username: string; password: string } };
+  app: {
+    serverVersion: string;
+    demoSignIn: { username: string; password: string };
+    /** Cases on one page of the to-do list; 50 when the seed leaves it out. */
+    todoPageLimit?: number;
+  };
   users: UserRecord[];
   /** "scrypt$<salt base64>$<key base64>" per user id. */
   passwords: Record<string, string>;
@@ -154,11 +159,14 @@ export function generatedTodoCases(count: number): JsonObject[] {
   }));
 }
 
+/** Cases on one page of the to-do list, as the server pages it. */
+export const TODO_PAGE_LIMIT = 50;
+
 /** The server path of the n-th generated photograph of the scaled case (from 1). */
 export const scaledPhotoPath = (n: number) => `/root/uploads/scaled_document_${n}.jpg`;
 
 /**
- * The seed at the sizes asked, the rest as seeded: the demo user's to-do list, the first district's
+ * The seed at the sizes asked, the rest as seeded: the demo user's to-do list (all on its first page), the first district's
  * projections and the document images of the first rejected form (served from `photo` bytes by the
  * caller, at `scaledPhotoPath`). Without options the seed is returned as it is.
  */
@@ -166,6 +174,8 @@ export function scaleSeed(data: SeedData, options: ScaleOptions): SeedData {
   const scaled: SeedData = { ...data };
   if (options.todoCases !== undefined) {
     scaled.todoForms = { ...data.todoForms, [DEMO_USER]: generatedTodoCases(options.todoCases) };
+    // The phone asks for the first page only: at scale that page holds the whole list.
+    scaled.app = { ...data.app, todoPageLimit: Math.max(TODO_PAGE_LIMIT, options.todoCases) };
   }
   if (options.projections !== undefined) {
     scaled.projections = {

@@ -84,6 +84,17 @@ export class ServerState {
     this.nextFormId = 20001;
   }
 
+  /**
+   * Seeds the data afresh at other sizes (the photographs with it), keeping the sessions and
+   * uploads, so phones signed in at one size stay signed in while another is seeded.
+   */
+  rescale(scale: ScaleOptions | undefined): void {
+    if (scale) this.settings.scale = scale;
+    else delete this.settings.scale;
+    this.photos.clear();
+    this.data = this.seed();
+  }
+
   /** Replaces whole members of the data, e.g. `{ todoForms: { "7": [] } }`. */
   replaceData(partial: Partial<SeedData>): void {
     for (const key of Object.keys(partial)) {
