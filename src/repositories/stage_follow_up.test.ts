@@ -10,6 +10,8 @@ import type { StageLevelName as StageLevel } from '../models/plinth/stage_record
 import { VornApprovedForm } from '../models/vorn_approved_form';
 import { FakePreferences } from '../platform/preferences/fake';
 import { FakeSecureStore } from '../platform/secure_store/fake';
+import { setToast } from '../platform/toast';
+import { FakeToast } from '../platform/toast/fake';
 import { setUpStandInApi } from '../testing/stand_in_api';
 import { ApplicationConfig } from './application_config';
 import { PlinetlFromRepostory } from './plinetl_from_repostory';
@@ -21,6 +23,7 @@ const CNIC = '41105-2010101-1';
 let server: StandInServer;
 let db: AppDatabase;
 let client: RestClient;
+let toast: FakeToast;
 
 type Level = readonly [status: number, sectionData: string];
 
@@ -88,6 +91,8 @@ async function tables() {
 
 setUpStandInApi(2000, async (api) => {
   ({ server, db, client } = api);
+  toast = new FakeToast();
+  setToast(toast);
   ApplicationConfig.resetForTesting();
   await ApplicationConfig.init({ preferences: new FakePreferences(), secureStore: new FakeSecureStore() });
   await ApplicationConfig.saveAccessToken(server.state.issueTokens(7).accessToken);
@@ -146,6 +151,7 @@ describe('the follow-up of a stage post', () => {
     server.setFault({ path: '/saveForms/plinthForm', fault: '200', body: reply });
     await post('plinth');
     expect(await tables()).toEqual(before);
+    expect(toast.texts).toEqual(['Unable to sync data at this moment']);
   });
 
   it.each([
