@@ -7,6 +7,7 @@ import {
 } from '../../../../models/plinth/stage_options';
 import { FormTypeText } from '../../../../models/plinth/stage_record_fields';
 import { FORM_INCOMPLETE, type SaveStep, VALIDATE_FORM } from '../section/section_skeleton';
+import { keptOnSave } from './stage_choices';
 
 /** What the certification screen holds between opening and saving. */
 export interface CertificationState {
@@ -62,13 +63,5 @@ export function buildCertification(
     certificateMinorDetails: state.chosen === CertificationOptions.withMinor ? state.minorDetails : '',
     notCertifiedDetails: state.chosen === CertificationOptions.notCertified ? state.notCertifiedDetails : '',
   };
-  if (level === 'roof') {
-    return new CertificationEntity({
-      id: record.id,
-      uuAssessmentNo: record.uuAssessmentNo,
-      formid: record.formid,
-      ...answers,
-    });
-  }
-  return new CertificationEntity({ ...record, ...answers });
+  return new CertificationEntity({ ...keptOnSave(record, level), ...answers });
 }

@@ -1,6 +1,7 @@
 import { RecommendationEntity } from '../../../../database/entities/plinth/recommendation_entity';
 import type { StageLevelName } from '../../../../models/plinth/stage_case_rules';
 import { FormTypeText } from '../../../../models/plinth/stage_record_fields';
+import { keptOnSave } from './stage_choices';
 
 export type RecommendationAnswer = 'yes' | 'no';
 
@@ -55,13 +56,5 @@ export function buildRecommendation(
     recomFor2ndInstalByStatSuper: level === 'plinth' ? '' : state.supervisory,
     nextInspectionDate: state.nextInspectionDate,
   };
-  if (level === 'roof') {
-    return new RecommendationEntity({
-      id: record.id,
-      uuAssessmentNo: record.uuAssessmentNo,
-      formid: record.formid,
-      ...answers,
-    });
-  }
-  return new RecommendationEntity({ ...record, ...answers });
+  return new RecommendationEntity({ ...keptOnSave(record, level), ...answers });
 }
