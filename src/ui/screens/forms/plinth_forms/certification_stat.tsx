@@ -1,75 +1,23 @@
-import { CertificationEntity } from '../../../../database/entities/plinth/certification_entity';
+import type { CertificationEntity } from '../../../../database/entities/plinth/certification_entity';
 import type { StageLevelName } from '../../../../models/plinth/stage_case_rules';
 import {
   CERTIFICATION_TITLE,
   CertificationOptions,
   certificationChoices,
-  certificationValues,
-  readOffered,
 } from '../../../../models/plinth/stage_options';
-import { FormTypeText } from '../../../../models/plinth/stage_record_fields';
 import { RadioWithField } from '../../../widgets/selection_inputs';
 import {
-  FORM_INCOMPLETE,
   type SectionDefinition,
   type SectionFieldsProps,
   SectionSkeleton,
-  VALIDATE_FORM,
 } from '../section/section_skeleton';
-
-export interface CertificationState {
-  chosen: CertificationOptions;
-  minorDetails: string;
-  notCertifiedDetails: string;
-}
-
-const blank = (text: string) => text.trim() === '';
-
-/** Reads a stored certification into the screen's answers; any other stored text leaves "Certified as Built". */
-export function loadCertification(record: CertificationEntity): CertificationState {
-  const chosen = readOffered(record.overAllCertificate, certificationValues);
-  return {
-    chosen,
-    minorDetails: chosen === CertificationOptions.withMinor ? (record.certificateMinorDetails ?? '') : '',
-    notCertifiedDetails:
-      chosen === CertificationOptions.notCertified ? (record.notCertifiedDetails ?? '') : '',
-  };
-}
-
-/** Details of only blanks count as missing, as the details field's own check says. */
-export function certificationIncomplete(state: CertificationState): boolean {
-  return (
-    (state.chosen === CertificationOptions.withMinor && blank(state.minorDetails)) ||
-    (state.chosen === CertificationOptions.notCertified && blank(state.notCertifiedDetails))
-  );
-}
-
-/**
- * The saved record: the details that do not belong to the chosen answer are emptied. The roof
- * screen saves a new record without a time stamp; the other levels keep the given one's fields.
- */
-export function buildCertification(
-  record: CertificationEntity,
-  state: CertificationState,
-  level: StageLevelName,
-): CertificationEntity {
-  const answers = {
-    isFilled: true,
-    typeOfForm: FormTypeText[level],
-    overAllCertificate: state.chosen,
-    certificateMinorDetails: state.chosen === CertificationOptions.withMinor ? state.minorDetails : '',
-    notCertifiedDetails: state.chosen === CertificationOptions.notCertified ? state.notCertifiedDetails : '',
-  };
-  if (level === 'roof') {
-    return new CertificationEntity({
-      id: record.id,
-      uuAssessmentNo: record.uuAssessmentNo,
-      formid: record.formid,
-      ...answers,
-    });
-  }
-  return new CertificationEntity({ ...record, ...answers });
-}
+import {
+  buildCertification,
+  type CertificationState,
+  certificationChecks,
+  initialCertificationState,
+  loadCertification,
+} from './certification_stat_state';
 
 function CertificationFields({
   state,
@@ -110,10 +58,10 @@ export const certificationSection: SectionDefinition<
   StageLevelName
 > = {
   title: 'E-Certification by STAT',
-  initialState: () => ({ chosen: CertificationOptions.withBuild, minorDetails: '', notCertifiedDetails: '' }),
+  initialState: initialCertificationState,
   load: (record) => loadCertification(record),
   Fields: CertificationFields,
-  checks: [VALIDATE_FORM, { toast: FORM_INCOMPLETE, fails: certificationIncomplete }],
+  checks: certificationChecks,
   build: buildCertification,
   loadingDelayMs: 500,
   backResult: (record) => record,

@@ -1,7 +1,6 @@
 import { addDays } from 'date-fns';
-import { RecommendationEntity } from '../../../../database/entities/plinth/recommendation_entity';
+import type { RecommendationEntity } from '../../../../database/entities/plinth/recommendation_entity';
 import type { StageLevelName } from '../../../../models/plinth/stage_case_rules';
-import { FormTypeText } from '../../../../models/plinth/stage_record_fields';
 import { dateFomatter } from '../../../../utils/yes_no';
 import { useNavigator } from '../../../navigation/navigator';
 import { openDatePicker } from '../../../widgets/dialogs';
@@ -14,69 +13,18 @@ import {
   type SectionFieldsProps,
   SectionSkeleton,
 } from '../section/section_skeleton';
-
-type Answer = 'yes' | 'no';
-
-export interface RecommendationState {
-  instalment: Answer;
-  supervisory: Answer;
-  nextInspectionDate: string;
-}
-
-/** The instalment each level recommends, as its question reads. */
-export const instalmentQuestions: Readonly<
-  Record<StageLevelName, { own: string; supervisory: string | null }>
-> = {
-  plinth: { own: 'Recommendation for second instalment by STAT', supervisory: null },
-  lintel: {
-    own: 'Recommendation for third instalment by STAT',
-    supervisory: 'Recommendation for third instalment by STAT Supervisory Structure',
-  },
-  roof: {
-    own: 'Recommendation for forth instalment by STAT',
-    supervisory: 'Recommendation for forth instalment by STAT Supervisory Structure',
-  },
-};
-
-const answerOf = (stored: string | undefined, fallback: Answer): Answer =>
-  stored === undefined ? fallback : stored === 'yes' ? 'yes' : 'no';
-
-/** A stored "yes" reads as yes; any other stored text as no; none leaves yes. */
-export function loadRecommendation(record: RecommendationEntity, level: StageLevelName): RecommendationState {
-  return {
-    instalment: answerOf(record.recomFor2ndInstalByStat, 'yes'),
-    supervisory: level === 'plinth' ? 'yes' : answerOf(record.recomFor2ndInstalByStatSuper, 'yes'),
-    nextInspectionDate: record.nextInspectionDate ?? '',
-  };
-}
-
-/** The saved record; the roof screen saves a new one without a time stamp. */
-export function buildRecommendation(
-  record: RecommendationEntity,
-  state: RecommendationState,
-  level: StageLevelName,
-): RecommendationEntity {
-  const answers = {
-    isFilled: true,
-    typeOfForm: FormTypeText[level],
-    recomFor2ndInstalByStat: state.instalment,
-    recomFor2ndInstalByStatSuper: level === 'plinth' ? '' : state.supervisory,
-    nextInspectionDate: state.nextInspectionDate,
-  };
-  if (level === 'roof') {
-    return new RecommendationEntity({
-      id: record.id,
-      uuAssessmentNo: record.uuAssessmentNo,
-      formid: record.formid,
-      ...answers,
-    });
-  }
-  return new RecommendationEntity({ ...record, ...answers });
-}
+import {
+  buildRecommendation,
+  initialRecommendationState,
+  instalmentQuestions,
+  loadRecommendation,
+  type RecommendationAnswer,
+  type RecommendationState,
+} from './recommendation_stat_state';
 
 const yesNo = [
-  { label: 'Yes', value: 'yes' as Answer },
-  { label: 'No', value: 'no' as Answer },
+  { label: 'Yes', value: 'yes' as RecommendationAnswer },
+  { label: 'No', value: 'no' as RecommendationAnswer },
 ];
 
 function RecommendationFields({
@@ -128,7 +76,7 @@ export const recommendationSection: SectionDefinition<
   StageLevelName
 > = {
   title: 'Recommendation by STAT',
-  initialState: () => ({ instalment: 'yes', supervisory: 'yes', nextInspectionDate: '' }),
+  initialState: initialRecommendationState,
   load: (record, _state, level) => loadRecommendation(record, level),
   Fields: RecommendationFields,
   checks: [],

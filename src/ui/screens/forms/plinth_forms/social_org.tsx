@@ -1,47 +1,23 @@
-import { SocialOrgEntity } from '../../../../database/entities/plinth/social_org_entity';
-import { FormTypeText } from '../../../../models/plinth/stage_record_fields';
+import type { SocialOrgEntity } from '../../../../database/entities/plinth/social_org_entity';
 import { InputFormatters, lengthLimitFormatter } from '../../../../utils/input_formatters';
 import { fieldRequiredValidator } from '../../../../utils/validators';
 import { PrimaryTextField } from '../../../widgets/primary_text_field';
 import { SingleSelectionOptionInputH } from '../../../widgets/selection_inputs';
 import {
-  FORM_INCOMPLETE,
   type SectionDefinition,
   type SectionFieldsProps,
   SectionSkeleton,
 } from '../section/section_skeleton';
-import { filled, YesNoOption, yesNoOptions } from './stage_choices';
-
-export interface SocialOrgState {
-  member: YesNoOption;
-  nameOfOrg: string;
-  statReasons: string;
-}
+import {
+  buildSocialOrg,
+  initialSocialOrgState,
+  loadSocialOrg,
+  type SocialOrgState,
+  socialOrgChecks,
+} from './social_org_state';
+import { YesNoOption, yesNoOptions } from './stage_choices';
 
 const nameFormatters = [...InputFormatters.alphabetsInputFormatters, lengthLimitFormatter(100)];
-
-export function loadSocialOrg(record: SocialOrgEntity, state: SocialOrgState): SocialOrgState {
-  const stored = record.benefMemberVrc;
-  if (stored === undefined) return state;
-  if (stored === YesNoOption.yes)
-    return { ...state, member: YesNoOption.yes, nameOfOrg: record.nameOfOrg ?? '' };
-  return { ...state, member: YesNoOption.no, statReasons: record.statReasons ?? '' };
-}
-
-/** The text of the field on screen. */
-const shownText = (s: SocialOrgState) => (s.member === YesNoOption.yes ? s.nameOfOrg : s.statReasons);
-
-export function buildSocialOrg(record: SocialOrgEntity, s: SocialOrgState): SocialOrgEntity {
-  const yes = s.member === YesNoOption.yes;
-  return new SocialOrgEntity({
-    ...record,
-    isFilled: true,
-    typeOfForm: FormTypeText.plinth,
-    benefMemberVrc: s.member,
-    nameOfOrg: yes ? s.nameOfOrg : '',
-    statReasons: yes ? '' : s.statReasons,
-  });
-}
 
 function SocialOrgFields({ state, update, text }: SectionFieldsProps<SocialOrgState, SocialOrgEntity>) {
   return (
@@ -81,10 +57,10 @@ function SocialOrgFields({ state, update, text }: SectionFieldsProps<SocialOrgSt
 
 export const socialOrgSection: SectionDefinition<SocialOrgEntity, SocialOrgState> = {
   title: 'Social Organisation',
-  initialState: () => ({ member: YesNoOption.yes, nameOfOrg: '', statReasons: '' }),
+  initialState: initialSocialOrgState,
   load: (record, state) => loadSocialOrg(record, state),
   Fields: SocialOrgFields,
-  checks: [{ toast: FORM_INCOMPLETE, fails: (s) => !filled(shownText(s)) }],
+  checks: socialOrgChecks,
   build: buildSocialOrg,
   loadingDelayMs: 500,
   backResult: (record) => record,

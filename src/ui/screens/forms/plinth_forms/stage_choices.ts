@@ -1,3 +1,4 @@
+import type { StageLevelName } from '../../../../models/plinth/stage_case_rules';
 import {
   type SatisfactoryNonSatisfactory,
   satisfactoryLabels,
@@ -34,3 +35,20 @@ export type { SatisfactoryNonSatisfactory };
 
 /** A text holds at least one character. */
 export const filled = (text: string): boolean => text.length > 0;
+
+interface StageRecordKeys {
+  readonly id?: number | undefined;
+  readonly uuAssessmentNo?: number | undefined;
+  readonly formid?: string | undefined;
+}
+
+/**
+ * What a saved level-wide section (certification, recommendation) keeps of the record it opened
+ * with: the roof level saves a new record of only its keys, without a time stamp; the other levels
+ * keep every field of the given one.
+ */
+export function keptOnSave<R extends StageRecordKeys>(record: R, level: StageLevelName): StageRecordKeys | R {
+  if (level === 'roof')
+    return { id: record.id, uuAssessmentNo: record.uuAssessmentNo, formid: record.formid };
+  return { ...record };
+}
