@@ -7,9 +7,23 @@ import {
   newCaseRow,
   workListRows,
 } from '../models/plinth/stage_case_rules';
+import { STAGE_LEVEL_NAMES, stageLevelOfFormType, stageLevels } from '../models/plinth/stage_levels';
+import type { StageLevelName } from '../models/plinth/stage_record_fields';
 import { freeStageRowId } from '../models/plinth/stage_row_id';
 import type { VornApprovedForm } from '../models/vorn_approved_form';
 import { ApplicationConfig } from './application_config';
+
+type CaseDao = ReturnType<AppDatabase['vornSendingDao']>;
+
+/** Each level's own queries of its rejected rows and of its rows waiting to be sent. */
+const LEVEL_QUERIES: Record<
+  StageLevelName,
+  { rejected(dao: CaseDao): Promise<PlintelRoofModel[]>; waiting(dao: CaseDao): Promise<PlintelRoofModel[]> }
+> = {
+  plinth: { rejected: (dao) => dao.findRejectPlinth(), waiting: (dao) => dao.findAllPlinthSyncForms() },
+  lintel: { rejected: (dao) => dao.findRejectLintel(), waiting: (dao) => dao.findAllLintelSyncForms() },
+  roof: { rejected: (dao) => dao.findRejectRoof(), waiting: (dao) => dao.findAllRoofSyncForms() },
+};
 
 /**
  * The stage cases kept on the device (`plintel_forms`) and the approved cases they are taken up
@@ -84,19 +98,13 @@ export class StageCaseRepository {
 
   /** The cases whose level of `type` ("PLINTH", "LINTEL", "ROOF") was rejected; none for any other text. */
   rejectedLevels(type: string): Promise<PlintelRoofModel[]> {
-    const dao = this.cases;
-    if (type === 'PLINTH') return dao.findRejectPlinth();
-    if (type === 'LINTEL') return dao.findRejectLintel();
-    if (type === 'ROOF') return dao.findRejectRoof();
-    return Promise.resolve([]);
+    const level = STAGE_LEVEL_NAMES.find((name) => stageLevels[name].rejectedType === type);
+    return level ? LEVEL_QUERIES[level].rejected(this.cases) : Promise.resolve([]);
   }
 
   /** The cases whose level of `formType` waits to be sent; none for any other text. */
   waitingToSend(formType: string): Promise<PlintelRoofModel[]> {
-    const dao = this.cases;
-    if (formType === 'plinthForm') return dao.findAllPlinthSyncForms();
-    if (formType === 'lintelForm') return dao.findAllLintelSyncForms();
-    if (formType === 'roofForm') return dao.findAllRoofSyncForms();
-    return Promise.resolve([]);
+    const level = stageLevelOfFormType(formType);
+    return level ? LEVEL_QUERIES[level.name].waiting(this.cases) : Promise.resolve([]);
   }
 }
