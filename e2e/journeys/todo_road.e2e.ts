@@ -155,6 +155,11 @@ test('a long to-do list draws a screenful; the engineer scrolls to its last case
   const hub = new FormHubPage(page);
   await hub.expectShown();
   await hub.expectProgress('0/11');
+  // Back on the list, it is read again in place: the case just left is where the engineer was.
+  await hub.back();
+  await expect(last).toBeInViewport();
+  await expect(page.getByLabel('Loading')).toHaveCount(0);
+  await expect(last).toBeInViewport();
 });
 
 const SECTION_TABLES = CASE_SECTION_TABLES.map(([, table]) => table.name);
