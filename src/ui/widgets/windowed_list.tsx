@@ -1,4 +1,4 @@
-import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { type CSSProperties, type Key, type ReactNode, useEffect, useRef } from 'react';
 
 /** Rows drawn beyond each edge of the visible part, so a short scroll shows no gap. */
@@ -37,13 +37,6 @@ export function WindowedList<T>({
       return item === undefined ? index : itemKey(item);
     },
     overscan: WINDOW_OVERSCAN,
-    // A list under a screen opened above it is hidden and measures its rows 0 high; it keeps their
-    // last sizes, so it shows the same rows at the same place when it is shown again.
-    measureElement: (element, entry, instance) => {
-      const size = measureElement(element, entry, instance);
-      if (size > 0 || element.getClientRects().length > 0) return size;
-      return instance.measurementsCache[Number(element.getAttribute('data-index'))]?.size ?? size;
-    },
     // Rows are drawn with the rest of the render, never forced through synchronously from an effect.
     useFlushSync: false,
   });
