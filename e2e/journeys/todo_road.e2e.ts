@@ -155,6 +155,11 @@ test('a long to-do list draws a screenful; the engineer scrolls to its last case
   const hub = new FormHubPage(page);
   await hub.expectShown();
   await hub.expectProgress('0/11');
+  // Back on the list, it is read again in place, without a spinner: it is not back at its top.
+  await hub.back();
+  await expect(todo.cards()).not.toHaveCount(0);
+  await expect(page.getByLabel('Loading')).toHaveCount(0);
+  await expect(todo.card('Household 1 Memon')).not.toBeInViewport();
 });
 
 const SECTION_TABLES = CASE_SECTION_TABLES.map(([, table]) => table.name);

@@ -1,9 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { DaUrbanDataDao } from '../database/daos/da_urban_data_dao';
 import { DaDataEntity, type DaDataFields, FormType } from '../database/entities/da_data_entity';
 import { PaginatedForms } from '../models/paginated_forms';
 import { PaginatedFormRepository } from '../repositories/paginated_form_repository';
 import { setUpStandInSessions } from '../testing/session';
-import { INVALID_ITEM, PageinatedFormNotifier } from './pageinated_form_notifier';
+import { FIRST_SCREEN_ROWS, INVALID_ITEM, PageinatedFormNotifier } from './pageinated_form_notifier';
 
 const TODO_PATH = '/paginated/forms/unmatched';
 const { server, session } = setUpStandInSessions({ signedIn: true });
@@ -151,5 +152,38 @@ describe('the to-do list', () => {
     expect(holder.forms?.map((r) => r.uuAssessmentNo)).toEqual([100105]);
     await holder.searchFormsFromDB('');
     expect(holder.forms).toEqual([]);
+  });
+
+  it('gives up the rest of a first read when a search comes first, and draws no spinner after the first rows', async () => {
+    const items = Array.from({ length: FIRST_SCREEN_ROWS + 5 }, (_, i) => ({
+      id: i + 1,
+      uuid: 700001 + i,
+      formid: `F-${i}`,
+    }));
+    await server.setState({ data: { todoForms: { 7: items } } });
+    await fill();
+    const real = DaUrbanDataDao.prototype.find;
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    vi.spyOn(DaUrbanDataDao.prototype, 'find').mockImplementation(async function (this: DaUrbanDataDao) {
+      const all = await real.call(this);
+      await held;
+      return all;
+    });
+    const holder = new PageinatedFormNotifier();
+    const drawn: [boolean, number][] = [];
+    holder.addListener(() => drawn.push([holder.isLoading, holder.forms?.length ?? 0]));
+    const read = holder.fetchFromDB();
+    await vi.waitFor(() => expect(holder.forms).toHaveLength(FIRST_SCREEN_ROWS));
+    await holder.searchFormsFromDB('700003');
+    release();
+    await read;
+    expect(holder.forms?.map((r) => r.uuAssessmentNo)).toEqual([700003]);
+    expect(drawn).toEqual([
+      [true, 0],
+      [false, FIRST_SCREEN_ROWS],
+      [false, 1],
+    ]);
+    vi.restoreAllMocks();
   });
 });

@@ -10,6 +10,9 @@ import { PaginatedFormRepository } from '../repositories/paginated_form_reposito
 import { Log } from '../utils/log';
 import { ChangeNotifier } from './change_notifier';
 
+/** Rows of the first read of the table: more cards than a phone screen holds, with its overscan. */
+export const FIRST_SCREEN_ROWS = 20;
+
 export const INVALID_ITEM = 'Data provided is invalid. Error on syncing form locally.';
 
 /** A to-do item as the device keeps it; an item without an assessment number cannot be kept. */
@@ -72,11 +75,20 @@ export class PageinatedFormNotifier extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Shows `forms`, with the cards' counters read afresh. */
-  private show(forms: UrbanDataEntity[], query: string | undefined): void {
+  /**
+   * Shows `forms`. `counters` says what becomes of the cards' counters: read afresh for a new list,
+   * kept shown but read again for the same list read anew (so the cards never fall back to 0 in
+   * between), or kept as they are for the rest of a list whose first rows were just read.
+   */
+  private show(
+    forms: UrbanDataEntity[],
+    query: string | undefined,
+    counters: 'afresh' | 'again' | 'kept' = 'afresh',
+  ): void {
     this.forms = forms;
     this.formsQuery = query;
-    this.sectionCounts = new Map();
+    if (counters === 'kept') return;
+    if (counters === 'afresh') this.sectionCounts = new Map();
     this.countsAsked.clear();
     this.countsGeneration++;
   }
@@ -162,12 +174,39 @@ export class PageinatedFormNotifier extends ChangeNotifier {
     }
   }
 
+  /**
+   * Shows the table's rows. With nothing shown yet, the spinner stays only until the first
+   * screenful is read and drawn; the whole table then replaces it in place. With a list shown (back
+   * from a case), that list stays until the table's rows replace it, so its scroll position stays.
+   * A later read or search supersedes this one while it has not finished.
+   */
   async fetchFromDB(): Promise<void> {
-    this.setLoading(true);
+    const ticket = ++this.lastTicket;
+    const current = () => ticket === this.lastTicket;
     try {
-      await this.readTable();
-    } finally {
-      this.setLoading(false);
+      if (this.forms === undefined) {
+        this.setLoading(true);
+        let first: UrbanDataEntity[];
+        try {
+          first = await this.urbanDataDao.findFirst(FIRST_SCREEN_ROWS);
+          if (!current()) return;
+          this.show(first, undefined);
+        } finally {
+          this.setLoading(false);
+        }
+        // A table that fits in the first read is shown whole already.
+        if (first.length < FIRST_SCREEN_ROWS) return;
+        const rows = await this.urbanDataDao.find();
+        if (!current()) return;
+        this.show(rows, undefined, 'kept');
+      } else {
+        const rows = await this.urbanDataDao.find();
+        if (!current()) return;
+        this.show(rows, undefined, 'again');
+      }
+      this.notifyListeners();
+    } catch (error) {
+      Log.failure('to-do table', error);
     }
   }
 
@@ -192,6 +231,8 @@ export class PageinatedFormNotifier extends ChangeNotifier {
     // A list shown again meanwhile reads its own counters.
     if (generation !== this.countsGeneration) return;
     const counts = new Map(this.sectionCounts);
+    // A counter read again drops its old value, so a case whose row went shows 0 again.
+    for (const id of wanted) counts.delete(id);
     const seen = new Set<string>();
     for (const { formid, filled } of rows) {
       // Two header rows for one case: which one counts is unknown, so neither does.

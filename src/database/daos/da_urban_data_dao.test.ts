@@ -79,6 +79,17 @@ describe('DaUrbanDataDao', () => {
     expect(await dao.findByUuids('%999%')).toEqual([]);
   });
 
+  it('reads the first rows of the table as the whole read gives them, in its order', async () => {
+    const { dao } = await store();
+    await dao.insertAll([entity(40, 4), entity(7, 7), entity(93, 9), entity(12, 1), entity(55, 5)]);
+    await dao.deleteData(entity(12, 1));
+    await dao.insertAll([entity(3, 3)]);
+    const whole = await dao.find();
+    for (const limit of [0, 1, 3, whole.length, 50]) {
+      expect(await dao.findFirst(limit)).toEqual(whole.slice(0, limit));
+    }
+  });
+
   it('deletes by formid, by entity and all rows', async () => {
     const { dao } = await store();
     await dao.insertAll([entity(1, 1, 'A'), entity(2, 2, 'B'), entity(3, 3, 'C')]);

@@ -40,6 +40,11 @@ export class DaUrbanDataDao {
     return this.runner.list(map, 'SELECT * FROM UrbanData');
   }
 
+  /** The first `limit` rows of `find()`, in its order: one scan of the table, stopped early. */
+  findFirst(limit: number): Promise<UrbanDataEntity[]> {
+    return this.runner.list(map, 'SELECT * FROM UrbanData LIMIT ?1', [limit]);
+  }
+
   /** `pattern` is a LIKE pattern matched against the assessment number as text. */
   findByUuids(pattern: string): Promise<UrbanDataEntity[]> {
     return this.runner.list(map, 'SELECT * FROM UrbanData  WHERE uuid LIKE ?1', [pattern]);

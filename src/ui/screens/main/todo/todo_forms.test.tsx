@@ -1,14 +1,15 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { AppDatabase } from '../../../../database/app_database';
+import { AppLocalDatabase } from '../../../../database/app_local_database';
 import { DaFormDao } from '../../../../database/daos/da_form_dao';
 import { DaUrbanDataDao } from '../../../../database/daos/da_urban_data_dao';
 import { DaDataEntity, FormType } from '../../../../database/entities/da_data_entity';
 import { UrbanDataEntity } from '../../../../database/entities/urban_data_entity';
 import { openMemoryConnection } from '../../../../database/sql/memory_connection';
 import { type FakePlatform, useFakePlatform } from '../../../../platform';
-import { PageinatedFormNotifier } from '../../../../providers/pageinated_form_notifier';
+import { FIRST_SCREEN_ROWS, PageinatedFormNotifier } from '../../../../providers/pageinated_form_notifier';
 import {
   PlintelFromNotifier,
   todoApprovedCasesNotifier as plinthFormNotifier,
@@ -182,6 +183,98 @@ describe('a district-sized to-do list', () => {
     expect(cardTexts()).toEqual([expect.stringContaining('UuAssessmentNo: 200013')]);
     watch.disconnect();
     expect(spinners.every((n) => n === 0)).toBe(true);
+  });
+});
+
+/** Holds every whole read of the to-do table until `release` is called; other reads pass. */
+function holdWholeReads() {
+  const real = DaUrbanDataDao.prototype.find;
+  const held: (() => void)[] = [];
+  const find = vi.spyOn(DaUrbanDataDao.prototype, 'find').mockImplementation(async function (
+    this: DaUrbanDataDao,
+  ) {
+    const rows = await real.call(this);
+    await new Promise<void>((resolve) => held.push(resolve));
+    return rows;
+  });
+  return {
+    find,
+    release: () =>
+      act(async () => {
+        for (const resolve of held.splice(0)) resolve();
+      }),
+  };
+}
+
+/** Counts the loading spinners seen on every change of the page from now on. */
+function watchSpinners() {
+  const seen: number[] = [];
+  const watch = new MutationObserver(() => seen.push(screen.queryAllByLabelText('Loading').length));
+  watch.observe(document.body, { childList: true, subtree: true });
+  return {
+    after: () => {
+      watch.disconnect();
+      return seen;
+    },
+  };
+}
+
+const scroller = () => document.querySelector('[data-route]:not([hidden]) [data-windowed-list]');
+
+describe('opening a long to-do list', () => {
+  const many = Array.from({ length: 3000 }, (_, i) => todo(i + 3, 300001 + i, ''));
+
+  it('draws the first screenful before the whole table is read, then puts the whole table in its place', async () => {
+    await db.daUrbanDataDao().insertAll(many);
+    const whole = await db.daUrbanDataDao().find();
+    const { find, release } = holdWholeReads();
+    const holder = new PageinatedFormNotifier(
+      () => db,
+      () => new NoServer(),
+    );
+    renderScreen(<TodoForms holder={holder} />, 'TodoForms');
+    await waitFor(() => expect(cardTexts()[0]).toContain('DA 3/11'));
+    expect(find).toHaveBeenCalledTimes(1);
+    // The first rows of the whole read, and only those, while it is held.
+    expect(holder.forms).toEqual(whole.slice(0, FIRST_SCREEN_ROWS));
+    expect(cardTexts()[1]).toContain('Case 2');
+    const list = scroller();
+    const firstCard = screen.getAllByTestId('urban-form-card')[0];
+    const spinners = watchSpinners();
+    await release();
+    await waitFor(() => expect(holder.forms).toEqual(whole));
+    // Replaced in place: the same list and cards stay mounted, and no spinner came between.
+    expect(scroller()).toBe(list);
+    expect(firstCard?.isConnected).toBe(true);
+    expect(cardTexts()[0]).toContain('DA 3/11');
+    expect(spinners.after().every((n) => n === 0)).toBe(true);
+  });
+
+  it('keeps the shown list mounted while it reads the table again after a case closes', async () => {
+    await db.daUrbanDataDao().insertAll(many);
+    // The case's hub reads the store the app publishes.
+    AppLocalDatabase.setForTesting(db);
+    onTestFinished(() => AppLocalDatabase.setForTesting(undefined));
+    const { nav } = open();
+    await waitFor(() => expect(cardTexts()[0]).toContain('DA 3/11'));
+    await waitFor(() => expect(cardTexts()[1]).toContain('Case 2'));
+    const list = scroller();
+    const { release } = holdWholeReads();
+    await userEvent.click(screen.getByText('Case 2'));
+    await waitFor(() => expect(nav.stackNames).toEqual(['TodoForms', 'FormScreen']));
+    // Finished meanwhile: its row went and three sections of the first case are now six.
+    await db.daUrbanDataDao().deleteByFormId('F-100102');
+    await db.database.run("UPDATE DaData SET noOfFormSectionsFilled = 6 WHERE formid = 'F-100101'");
+    const spinners = watchSpinners();
+    act(() => void nav.pop());
+    await waitFor(() => expect(nav.stackNames).toEqual(['TodoForms']));
+    expect(scroller()).toBe(list);
+    expect(cardTexts()[1]).toContain('Case 2');
+    await release();
+    await waitFor(() => expect(cardTexts()[1]).toContain('Case 3'));
+    await waitFor(() => expect(cardTexts()[0]).toContain('DA 6/11'));
+    expect(scroller()).toBe(list);
+    expect(spinners.after().every((n) => n === 0)).toBe(true);
   });
 });
 
