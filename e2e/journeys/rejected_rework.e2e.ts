@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 import { App } from '../pages/app';
 import { LoginPage } from '../pages/login_page';
 import { MainScreen } from '../pages/main_screen';
+import { tapControl } from '../pages/person';
 import { DEMO, standIn } from '../pages/stand_in';
 
 const JPEG_BASE64 = /^\/9j\//;
@@ -48,7 +49,7 @@ test('a rejected form comes back with its photographs, is reworked in rejection 
 
   // Offline, Refresh cannot reach the server and the stored list stays.
   await page.context().setOffline(true);
-  await page.getByRole('button', { name: 'Refresh' }).click();
+  await tapControl(page.getByRole('button', { name: 'Refresh' }));
   await expect(app.toast().filter({ hasText: 'Something went wrong please try again later' })).toBeInViewport(
     {
       timeout: 20_000,
@@ -109,7 +110,7 @@ test('a refresh while the photograph server fails keeps the stored forms openabl
   const before = await photographs();
 
   await standIn.setFault({ path: '/root/', fault: '500', body: '' });
-  await page.getByRole('button', { name: 'Refresh' }).click();
+  await tapControl(page.getByRole('button', { name: 'Refresh' }));
   const failure = app.toast().filter({ hasText: 'Something went wrong please try again later' });
   await expect(failure).toBeInViewport({ timeout: 20_000 });
   await expect(page.getByTestId('loading-screen')).toHaveCount(0, { timeout: 20_000 });
@@ -125,7 +126,7 @@ test('a refresh while the photograph server fails keeps the stored forms openabl
   // The toast of the refresh before has gone, so the one below is this refresh's own.
   await expect(failure).toHaveCount(0, { timeout: 15_000 });
   await standIn.setFault({ path: '/vornAproved/forms/fetch/rejectedForms', fault: 'malformed' });
-  await page.getByRole('button', { name: 'Refresh' }).click();
+  await tapControl(page.getByRole('button', { name: 'Refresh' }));
   await expect(failure).toBeInViewport({ timeout: 20_000 });
   await expect(page.getByTestId('loading-screen')).toHaveCount(0, { timeout: 20_000 });
   await expect(levels).toHaveCount(2);

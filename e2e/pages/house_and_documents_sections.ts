@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { ROTATED_PHOTO, SectionPage, tickByWords } from './da_sections';
+import { tapControl } from './person';
 
 export class HouseDescriptionSectionPage extends SectionPage {
   constructor(page: Page) {
@@ -99,13 +100,13 @@ export class DocumentsSectionPage extends SectionPage {
   }
 
   async showKind(kind: 'Document Images' | 'Property Images'): Promise<void> {
-    await this.screen.getByRole('radio', { name: kind }).click();
+    await tapControl(this.screen.getByRole('radio', { name: kind }));
   }
 
   /** "Select image", the camera, then the description screen. */
   async addImage(description: string, file: string = ROTATED_PHOTO): Promise<void> {
     const chooser = this.page.waitForEvent('filechooser');
-    await this.screen.getByRole('button', { name: 'Select image' }).click();
+    await tapControl(this.screen.getByRole('button', { name: 'Select image' }));
     await (await chooser).setFiles(file);
     await expect(this.screen.getByText('Add description', { exact: true })).toBeVisible();
     await this.type('Description', description);

@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { chooseByWords } from './da_sections';
+import { tapControl } from './person';
 
 /** The screen on top of the navigator's stack. */
 export const top = (page: Page) => page.locator('[data-route]:not([hidden])');
@@ -9,7 +10,7 @@ export class StageListPage {
   constructor(readonly page: Page) {}
 
   async open(): Promise<void> {
-    await this.page.getByRole('tab', { name: 'More' }).click();
+    await tapControl(this.page.getByRole('tab', { name: 'More' }));
     await expect(this.page.getByRole('tab', { name: 'More' })).toHaveAttribute('aria-selected', 'true');
   }
 
@@ -30,7 +31,7 @@ export class StageListPage {
   /** A search by `text` and "Verify" on the add-case screen. */
   async findCase(text: string): Promise<void> {
     await top(this.page).getByRole('textbox', { name: 'Search by cnic or uuid' }).fill(text);
-    await top(this.page).getByRole('button', { name: 'Verify' }).click();
+    await tapControl(top(this.page).getByRole('button', { name: 'Verify' }));
   }
 
   badges() {

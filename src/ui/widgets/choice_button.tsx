@@ -31,8 +31,13 @@ export function ChoiceButton<T>({
             disableElevation
             sx={
               chosen
-                ? { backgroundColor: AppColors.green, textTransform: 'none' }
-                : { color: AppColors.green, borderColor: AppColors.green, textTransform: 'none' }
+                ? { minHeight: 44, backgroundColor: AppColors.green, textTransform: 'none' }
+                : {
+                    minHeight: 44,
+                    color: AppColors.green,
+                    borderColor: AppColors.green,
+                    textTransform: 'none',
+                  }
             }
             onClick={() => {
               setSelected(item.value);

@@ -45,6 +45,7 @@ export function PrimaryBtns({ label, disabledColor = AppColors.grey, onPressed }
       disabled={!onPressed}
       onClick={() => onPressed?.()}
       sx={{
+        minHeight: 44,
         textTransform: 'none',
         backgroundColor: AppColors.refreshGreen,
         '&.Mui-disabled': { backgroundColor: disabledColor, color: AppColors.white },

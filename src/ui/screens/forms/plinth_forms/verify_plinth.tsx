@@ -114,7 +114,7 @@ export function VerifyPlinthScreen() {
   };
 
   const labels = found ? approvedLevelLabels(found) : undefined;
-  const half = { flex: 1, color: AppColors.white } as const;
+  const half = { flex: 1, minHeight: 44, color: AppColors.white } as const;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100dvh', background: AppColors.white }}>
       <ScreenAppBar

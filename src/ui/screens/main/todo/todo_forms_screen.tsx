@@ -70,6 +70,7 @@ export function TodoFormsScreen() {
             onClick={() => press(tab)}
             sx={{
               width: tabWidth,
+              minHeight: 44,
               textTransform: 'none',
               backgroundColor: tab === chosen ? AppColors.green : AppColors.grey,
               '&:hover': { backgroundColor: tab === chosen ? AppColors.green : AppColors.grey },

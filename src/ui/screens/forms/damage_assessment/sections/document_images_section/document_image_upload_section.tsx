@@ -190,7 +190,7 @@ function DocumentsFields({ state, update, text, store }: Props) {
       <div style={{ display: 'flex', justifyContent: 'center', margin: '8px 0' }}>
         <Button
           variant="outlined"
-          sx={{ color: AppColors.green, borderColor: AppColors.green, textTransform: 'none' }}
+          sx={{ minHeight: 44, color: AppColors.green, borderColor: AppColors.green, textTransform: 'none' }}
           onClick={() => void addImage()}
         >
           Select image
