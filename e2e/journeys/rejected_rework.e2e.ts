@@ -146,6 +146,43 @@ test('a refresh while the photograph server fails keeps the stored forms openabl
   expect(finished.map((r) => r.formid)).toEqual(['F-100201']);
 });
 
+test('with the server failing and nothing stored, the rejected lists say the fetch failed, not that none were rejected', async ({
+  page,
+}) => {
+  const { main } = await signedIn(page);
+  await standIn.setFault({ path: '/api/v2/', fault: '500', body: '' });
+  await main.openTab('REJECTED');
+  const failure = 'Something went wrong please try again later';
+  const damage = page.getByTestId('work-list-DA');
+  const said = damage.getByTestId('reject-fetch-failure');
+  await expect(said).toHaveText(failure, { timeout: 20_000 });
+  await expect(page.getByTestId('loading-screen')).toHaveCount(0, { timeout: 20_000 });
+
+  // Refresh under the same failure: the list still says so, inside the screen.
+  await tapControl(page.getByRole('button', { name: 'Refresh' }));
+  await expect(page.getByTestId('loading-screen')).toHaveCount(0, { timeout: 20_000 });
+  await expect(said).toBeInViewport();
+  await expect(said).toHaveText(failure);
+  await expect(page.getByText('No rejected forms', { exact: true })).toHaveCount(0);
+
+  // A stage list with nothing stored fetches and says the same.
+  await page.getByRole('tab', { name: 'PL' }).click();
+  const plinth = page.getByTestId('work-list-PL');
+  await expect(plinth.getByTestId('reject-fetch-failure')).toBeInViewport({ timeout: 20_000 });
+  await expect(plinth.getByTestId('reject-fetch-failure')).toHaveText(failure);
+  await expect(page.getByText('Reject form list is empty', { exact: true })).toHaveCount(0);
+
+  // Once the server answers, Refresh lists the forms and the failure is gone.
+  await standIn.control('DELETE', 'faults');
+  await tapControl(page.getByRole('button', { name: 'Refresh' }));
+  await expect(plinth.getByTestId('rejected-form-card')).toHaveCount(2, { timeout: 20_000 });
+  await expect(plinth.getByTestId('reject-fetch-failure')).toHaveCount(0);
+  await page.getByRole('tab', { name: 'DA' }).click();
+  await tapControl(page.getByRole('button', { name: 'Refresh' }));
+  await expect(page.getByTestId('rejected-form-card')).toHaveCount(2, { timeout: 20_000 });
+  await expect(page.getByTestId('reject-fetch-failure')).toHaveCount(0);
+});
+
 test('the search tab downloads the district once and then finds a projection by part of its CNIC offline', async ({
   page,
 }) => {

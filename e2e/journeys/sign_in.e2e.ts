@@ -441,11 +441,34 @@ test('the shared form fields on a phone screen: labels clear of values, wrapped 
   expect(gap).toBeGreaterThanOrEqual(0);
   expect(gap).toBeLessThanOrEqual(12);
 
-  // A long resting label stops short of the unit at the field's end.
-  const heightField = sampler.locator('.MuiTextField-root').filter({ hasText: 'Height of Plinth Level' });
-  const resting = await box(heightField.locator('.MuiInputLabel-root'));
-  const unit = await box(heightField.getByText('ft', { exact: true }));
-  expect(resting.right).toBeLessThanOrEqual(unit.left);
+  // A label too long for one line in the box is readable whole: nothing of it is cut off, it lies
+  // inside the screen, and it covers neither its own box (nor the value typed there) nor the next field.
+  for (const name of [
+    'Height of Plinth Level From Natural Ground',
+    'Approx nearest water channel distance in KM.',
+    'Date of issuance of Computerized / Smart Identity Card',
+  ]) {
+    const input = sampler.getByLabel(name, { exact: true });
+    await input.scrollIntoViewIfNeeded();
+    const label = sampler.locator('label').filter({ hasText: name });
+    await expect(label).toHaveText(name);
+    const cut = await label.evaluate((e) => e.scrollWidth > e.clientWidth || e.scrollHeight > e.clientHeight);
+    expect(cut, `${name} is cut off`).toBe(false);
+    const text = await box(label);
+    expect(text.left).toBeGreaterThanOrEqual(0);
+    expect(text.right).toBeLessThanOrEqual(360);
+    expect(text.top).toBeGreaterThanOrEqual(0);
+    expect(text.bottom).toBeLessThanOrEqual(804);
+    const field = await box(input.locator('xpath=ancestor::div[contains(@class,"MuiInputBase-root")]'));
+    expect(text.bottom, `${name} runs into its box`).toBeLessThanOrEqual(field.top);
+    // The field that follows (its own wrapper, label and all) begins below this one's label.
+    const next = await box(label.locator('xpath=../following-sibling::*[1]'));
+    expect(text.bottom).toBeLessThanOrEqual(next.top);
+  }
+  await expect(
+    sampler.getByLabel('Approx nearest water channel distance in KM.', { exact: true }),
+  ).toHaveValue('12');
+  await shot(page, 'form-fields-long-labels');
 
   // A digit typed into the middle of the CNIC stays where it was typed, the caret just after it.
   const cnic = sampler.getByLabel('CNIC');

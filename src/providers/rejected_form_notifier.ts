@@ -80,6 +80,14 @@ export class RejectedFromNotifier extends ChangeNotifier {
   /** The last reply that was read; a failed fetch leaves it as it was. */
   serverForms: (RejectedForm | null)[] | undefined;
   rejectedForms: RejectedFormEntity[] = [];
+  /**
+   * What the user reads of the last damage assessment fetch when it failed; a later fetch that
+   * succeeds clears it. With nothing stored the list shows it, since an empty list would read as
+   * "the server holds none".
+   */
+  failure: string | undefined;
+  /** The same for the last fetch of each stage type ("PLINTH", "LINTEL", "ROOF"). */
+  private readonly stageFailures = new Map<string, string>();
 
   constructor(
     readonly database: AppDatabase = AppLocalDatabase.instance.appDatabase,
@@ -103,16 +111,25 @@ export class RejectedFromNotifier extends ChangeNotifier {
       if (store) {
         const text = await this.repository().getRejectPlintLintelRoof(type);
         if (text !== 'failed') await store(text);
+        // An empty reply ("failed") is an answer too: the server holds none of this type.
+        this.stageFailures.delete(type);
       }
     } catch (error) {
       // A reply that is no list, a lost connection or a failed photograph: the rows stay as they
       // were, and the user learns that the refresh did not happen.
       Log.failure(`rejected ${type} fetch`, error);
-      showToast(fetchFailureText(error));
+      const failure = fetchFailureText(error);
+      this.stageFailures.set(type, failure);
+      showToast(failure);
     } finally {
       this.isFetching = false;
       this.notifyListeners();
     }
+  }
+
+  /** The text of the last fetch of the stage type when it failed; undefined once one succeeds. */
+  stageFailure(type: string): string | undefined {
+    return this.stageFailures.get(type);
   }
 
   private stageBuilderOf(type: string): ((text: string) => Promise<string>) | undefined {
@@ -195,11 +212,13 @@ export class RejectedFromNotifier extends ChangeNotifier {
     try {
       const reply = await this.repository().fetchData();
       this.serverForms = reply;
+      this.failure = undefined;
       Log.log(`rejected forms received: ${reply.length}`);
       return reply;
     } catch (error) {
       Log.failure('rejected forms fetch', error);
-      showToast(fetchFailureText(error));
+      this.failure = fetchFailureText(error);
+      showToast(this.failure);
       return undefined;
     } finally {
       this.isFetching = false;
@@ -257,7 +276,9 @@ export class RejectedFromNotifier extends ChangeNotifier {
       );
     } catch (error) {
       Log.failure('rejected forms not stored', error);
-      showToast(fetchFailureText(error));
+      // The reply was not kept (a photograph that could not be had): the fetch did not happen.
+      this.failure = fetchFailureText(error);
+      showToast(this.failure);
     } finally {
       await this.fetchFromDB();
       this.isDownloading = false;

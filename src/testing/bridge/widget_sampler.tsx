@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { rootNavigator } from '../../ui/navigation/navigator';
 import { CustomDropDownField } from '../../ui/widgets/custom_drop_down_field';
 import { AppForm, FormKey } from '../../ui/widgets/form';
+import { CalendarIcon } from '../../ui/widgets/icons';
 import { PrimaryTextField } from '../../ui/widgets/primary_text_field';
 import { SingleSelectionOptionInputH } from '../../ui/widgets/selection_inputs';
 import { TextEditingController } from '../../ui/widgets/text_editing_controller';
@@ -18,6 +19,8 @@ function WidgetSampler() {
   const [cnic] = useState(() => new TextEditingController('12345-6789'));
   const [letters] = useState(() => new TextEditingController('Amna Bibi'));
   const [height] = useState(() => new TextEditingController(''));
+  const [distance] = useState(() => new TextEditingController('12'));
+  const [issued] = useState(() => new TextEditingController(''));
   const [chosen, setChosen] = useState<string | null>(LONG_ITEM);
   return (
     <div data-testid="widget-sampler" style={{ padding: 16, background: '#FFFFFF', minHeight: '100vh' }}>
@@ -40,6 +43,19 @@ function WidgetSampler() {
           keyboardType="number"
           controller={height}
           suffixText="ft"
+        />
+        <PrimaryTextField
+          label="Approx nearest water channel distance in KM."
+          keyboardType="decimal"
+          controller={distance}
+        />
+        <PrimaryTextField
+          label="Date of issuance of Computerized / Smart Identity Card"
+          keyboardType="text"
+          controller={issued}
+          readOnly
+          noCursor
+          suffixIcon={<CalendarIcon fontSize="small" />}
         />
         <CustomDropDownField label="Union council" items={ITEMS} value={chosen} onChanged={setChosen} />
         <CustomDropDownField label="Tehsil" items={ITEMS} value={null} onChanged={setChosen} />

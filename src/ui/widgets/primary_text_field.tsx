@@ -78,6 +78,39 @@ function cutToLimit(text: string): string {
 
 const blockClipboard = (e: ClipboardEvent) => e.preventDefault();
 
+let measuringContext: CanvasRenderingContext2D | null | undefined;
+/** The width of a line of text drawn in the given CSS font, or undefined where nothing is drawn. */
+function textWidth(text: string, font: string, letterSpacing: string): number | undefined {
+  if (measuringContext === undefined) measuringContext = document.createElement('canvas').getContext('2d');
+  if (!measuringContext) return undefined;
+  measuringContext.font = font;
+  if ('letterSpacing' in measuringContext) measuringContext.letterSpacing = letterSpacing;
+  return measuringContext.measureText(text).width;
+}
+
+/**
+ * Whether the label fits on the one line MUI gives it inside the outline. A resting label has the
+ * box's width less the side insets (and less room for a unit or icon at the end); a label that
+ * always floats is drawn at three quarters in the notch. Undefined while the box has no width.
+ */
+function labelFitsInBox(
+  label: string,
+  box: HTMLElement,
+  input: HTMLElement | null,
+  options: { alwaysFloats: boolean; adorned: boolean },
+): boolean | undefined {
+  const width = box.clientWidth;
+  if (width === 0 || !input) return undefined;
+  const style = getComputedStyle(input);
+  // The resting label is 16 high in the input's own font.
+  const font = `${style.fontStyle} ${style.fontWeight} 16px ${style.fontFamily}`;
+  const needed = textWidth(label, font, style.letterSpacing === 'normal' ? '0px' : style.letterSpacing);
+  if (needed === undefined) return undefined;
+  // A pixel or two of slack for rounding between the canvas and the page.
+  const room = options.alwaysFloats ? width * 1.33 - 32 : width - 24 - (options.adorned ? 40 : 0);
+  return needed + 2 <= room;
+}
+
 let nextControllerId = 0;
 const controllerIds = new WeakMap<TextEditingController, number>();
 function controllerId(controller: TextEditingController): number {
@@ -194,11 +227,29 @@ function TextFieldOfController({
     onChanged?.(next);
   };
 
-  // A label of two lines cannot float over the outline; it stands above the box instead.
-  const labelAbove = label.includes('\n');
+  // A label of two lines cannot float over the outline, nor can one too long for the box's width
+  // (it would end in "…" and hide the question): it stands above the box instead, wrapping there.
+  const box = useRef<HTMLDivElement>(null);
+  const [tooLong, setTooLong] = useState(false);
+  const alwaysFloats = hintText !== undefined;
+  const adorned = Boolean(suffixText || suffixIcon);
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    const measure = () => {
+      const fits = labelFitsInBox(label, element, input.current, { alwaysFloats, adorned });
+      if (fits !== undefined) setTooLong(!fits);
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [label, alwaysFloats, adorned]);
+  const labelAbove = label.includes('\n') || tooLong;
   const message = refusal ?? error;
   return (
-    <div style={{ marginBottom: 8 }}>
+    <div ref={box} style={{ marginBottom: 8 }}>
       {labelAbove ? (
         <label
           id={labelId}

@@ -36,14 +36,34 @@ describe('the rejected tab', () => {
     expect(seen).toEqual(['Fetching Data...', 'Downloading images...']);
   });
 
-  it('shows "No rejected forms" offline and keeps the stored list through a failed refresh', async () => {
-    await server.setFault({ path: REJECTED_PATH, fault: 'drop' });
+  it('says a failed fetch in place of "No rejected forms" while nothing is stored, until a fetch succeeds', async () => {
+    await server.setFault({ path: REJECTED_PATH, fault: '500', body: 'Server down' });
     renderScreen(<RejectsScreen />, 'RejectsScreen');
-    expect(await screen.findByText(NO_REJECTED_FORMS)).toBeInTheDocument();
+    expect(await screen.findByRole('alert')).toHaveTextContent('Server down');
+    expect(screen.queryByText(NO_REJECTED_FORMS)).toBeNull();
     await waitFor(() => expect(overlayText()).toBeNull());
 
+    // Offline the refresh fails again: its own text replaces the one before.
     await server.clearFaults();
+    await server.setFault({ path: REJECTED_PATH, fault: 'drop' });
     fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
+    await waitFor(() => expect(screen.getByRole('alert')).not.toHaveTextContent('Server down'));
+    const offline = session.platform.toast.texts.at(-1);
+    expect(screen.getByRole('alert')).toHaveTextContent(offline ?? '');
+    expect(screen.queryByText(NO_REJECTED_FORMS)).toBeNull();
+    await waitFor(() => expect(overlayText()).toBeNull());
+
+    // The server answers with no forms: the list is empty, and says that.
+    await server.clearFaults();
+    await server.setFault({ path: REJECTED_PATH, fault: '200', body: '[]', contentType: 'application/json' });
+    fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
+    expect(await screen.findByText(NO_REJECTED_FORMS)).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+    await waitFor(() => expect(overlayText()).toBeNull());
+  });
+
+  it('keeps the stored list through a failed refresh, without the failure text', async () => {
+    renderScreen(<RejectsScreen />, 'RejectsScreen');
     expect(await screen.findAllByTestId('rejected-form-card')).toHaveLength(2);
     await waitFor(() => expect(overlayText()).toBeNull());
 
@@ -52,6 +72,7 @@ describe('the rejected tab', () => {
     await waitFor(() => expect(session.platform.toast.texts).toContain('Server down'));
     await waitFor(() => expect(overlayText()).toBeNull());
     expect(screen.getAllByTestId('rejected-form-card')).toHaveLength(2);
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('opens a card in rejection mode with its reason, and a form that comes back unfinished stays listed', async () => {

@@ -12,6 +12,7 @@ import { WindowedList } from '../../../widgets/windowed_list';
 import { type WorkListKind, type WorkListSlots, WorkListTabs } from '../../../widgets/work_list_tabs';
 import { FormScreen } from '../../forms/form_screen/form_screen';
 import { FormStatus } from '../../forms/form_screen/form_status';
+import { FetchFailure } from './fetch_failure';
 import { RejectedFormCard } from './rejected_form_card';
 import { rejectedOverlayText, showOverlay } from './rejected_overlay';
 import { LintelRejectList, PlinthRejectList, RoofRejectList } from './stage_reject_list';
@@ -28,6 +29,10 @@ export function RejectedFormsScreen() {
     holder.getDataFromDatabase().catch((error: unknown) => Log.failure('rejected list', error));
   });
 
+  if (holder.rejectedForms.length === 0 && holder.failure !== undefined) {
+    // Nothing is stored and the fetch failed: "No rejected forms" would read as the server's answer.
+    return <FetchFailure text={holder.failure} />;
+  }
   if (holder.rejectedForms.length === 0) {
     return (
       <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%' }}>

@@ -1,5 +1,6 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { rejectedFormNotifierProvider } from '../../../../providers/rejected_form_notifier';
 import { overlayText, renderScreen, withStandInCompressor } from '../../../../testing/screens';
 import { setUpStandInSessions } from '../../../../testing/session';
 import { plinthCase } from '../../../../testing/stage_cases';
@@ -35,10 +36,34 @@ describe('the rejected stage lists', () => {
     expect(asked.map((r) => r.query.Type?.[0])).toEqual(['LINTEL']);
   });
 
-  it('offline with nothing stored end with the overlay closed and the empty card', async () => {
+  it('with nothing stored say a failed fetch in place of the empty card, until a refresh succeeds', async () => {
     await server.setFault({ path: REJECTED_STAGE_PATH, fault: 'drop' });
-    renderScreen(<RoofRejectList />, 'RoofRejectList');
-    expect(await screen.findByText(EMPTY_REJECT_LIST, {}, { timeout: 5000 })).toBeInTheDocument();
+    const { container } = renderScreen(<RoofRejectList />, 'RoofRejectList');
+    const said = await screen.findByRole('alert', {}, { timeout: 5000 });
+    expect(said).toHaveTextContent(session.platform.toast.texts.at(-1) ?? 'no toast');
+    expect(screen.queryByText(EMPTY_REJECT_LIST)).toBeNull();
     expect(overlayText()).toBeNull();
+
+    // The server answers with no roof levels: the empty card, and no failure.
+    await server.clearFaults();
+    await server.setFault({
+      path: REJECTED_STAGE_PATH,
+      fault: '200',
+      body: '[]',
+      contentType: 'application/json',
+    });
+    await act(() => container.read(rejectedFormNotifierProvider).getPlinthLintelRoof('ROOF'));
+    expect(await screen.findByText(EMPTY_REJECT_LIST)).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it("keep one type's failure to its own list", async () => {
+    await server.setFault({ path: REJECTED_STAGE_PATH, fault: '500', body: 'Server down', times: 1 });
+    const { container } = renderScreen(<LintelRejectList />, 'LintelRejectList');
+    expect(await screen.findByRole('alert', {}, { timeout: 5000 })).toHaveTextContent('Server down');
+    const holder = container.read(rejectedFormNotifierProvider);
+    expect(holder.stageFailure('LINTEL')).toBe('Server down');
+    expect(holder.stageFailure('PLINTH')).toBeUndefined();
+    expect(holder.failure).toBeUndefined();
   });
 });

@@ -20,6 +20,7 @@ import { LoadingScreen } from '../../../widgets/loading_screen';
 import { WindowedList } from '../../../widgets/windowed_list';
 import { FormLintelQues, FormPlinthQues, FormRoofQues } from '../../forms/plinth_forms/form_level_ques';
 import { useWorkListConnectivity } from '../work_list_state';
+import { FetchFailure } from './fetch_failure';
 import { RejectFormCard } from './rejected_form_card';
 import { rejectedOverlayText, showOverlay } from './rejected_overlay';
 
@@ -53,6 +54,8 @@ function StageRejectList({
   const nav = useNavigator();
   const [isLoading, setLoading] = useState(true);
   const [rows, setRows] = useState<PlintelRoofModel[]>([]);
+  // The text of the last fetch of this type when it failed, as it stood when the table was read.
+  const [failure, setFailure] = useState<string | undefined>(undefined);
   const loading = useRef(true);
   useWorkListConnectivity();
 
@@ -60,6 +63,7 @@ function StageRejectList({
     if (holder.status === IS_REFRESHING) loading.current = true;
     if (holder.status !== PLINT_LIST_DB) return;
     setRows(holder.forms);
+    setFailure(rejected.stageFailure(type));
     LoadingScreen.shared.hide();
     loading.current = false;
     setLoading(false);
@@ -105,6 +109,10 @@ function StageRejectList({
   };
 
   if (isLoading) return CenterWidget.center();
+  if (rows.length === 0 && failure !== undefined) {
+    // Nothing is stored and the fetch failed: an empty list here would read as "none were rejected".
+    return <FetchFailure text={failure} />;
+  }
   if (rows.length === 0) {
     return (
       <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
