@@ -4,11 +4,13 @@ import { VitePWA } from 'vite-plugin-pwa';
 import pkg from './package.json' with { type: 'json' };
 import { HASHED_NAME } from './server/static_files';
 import { checkProductionServerUrl } from './src/config/server_address';
+import { DATABASE_NAME } from './src/database/schema';
 import { earlyWorkerScript } from './src/database/sql/early_worker';
 
 /**
- * The page starts the store worker and the download of its WASM before the main chunk has run:
- * otherwise the store waits for the main chunk, then the worker's script, then the WASM.
+ * The page starts the store worker, the download of its WASM and the opening of the store file
+ * before the main chunk has run: otherwise the store waits for the main chunk, then the worker's
+ * script, then the WASM, then the file.
  */
 function startStoreEarly(): Plugin {
   return {
@@ -36,7 +38,7 @@ function startStoreEarly(): Plugin {
           {
             tag: 'script',
             attrs: { type: 'module' },
-            children: earlyWorkerScript(`./${worker}`),
+            children: earlyWorkerScript(`./${worker}`, DATABASE_NAME),
             injectTo: 'head-prepend',
           },
         ];

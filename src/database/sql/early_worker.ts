@@ -1,10 +1,17 @@
+import type { WorkerReply } from './worker_protocol';
+
 /**
  * The store worker that the page starts before the application's own code has loaded (a module
- * script that the build writes into index.html), so the worker and its WASM download while the
- * main chunk does. The start-up takes it over once.
+ * script that the build writes into index.html). The script also asks the worker to open the
+ * store at once, so the file opens while the main chunk downloads and runs; the worker's answers
+ * until then are kept in order for the start-up, which takes the worker over once.
  */
 export interface EarlyWorker {
   readonly worker: Worker;
+  /** The store file the page asked the worker to open. */
+  readonly name: string;
+  /** The worker's answers that came before the application took it over, oldest first. */
+  readonly replies: WorkerReply[];
   /** Set when the worker failed before the application took it over. */
   failure?: string;
 }
@@ -23,12 +30,17 @@ export function takeEarlyWorker(): EarlyWorker | undefined {
   return early;
 }
 
-/** The module script that starts the worker at `workerUrl`, written into the page by the build. */
-export function earlyWorkerScript(workerUrl: string): string {
+/**
+ * The module script that starts the worker at `workerUrl` and has it open the store file `name`,
+ * written into the page by the build.
+ */
+export function earlyWorkerScript(workerUrl: string, name: string): string {
   return [
     `const worker = new Worker(${JSON.stringify(workerUrl)}, { type: 'module' });`,
-    'const early = { worker };',
+    `const early = { worker, name: ${JSON.stringify(name)}, replies: [] };`,
     "worker.addEventListener('error', (event) => { early.failure = event.message || 'the store worker stopped'; });",
+    'worker.onmessage = (event) => { early.replies.push(event.data); };',
+    "worker.postMessage({ kind: 'open', name: early.name });",
     'window.__kestroStoreWorker = early;',
   ].join('\n');
 }
