@@ -23,7 +23,25 @@ function startStoreEarly(): Plugin {
         const worker = files.find((f) => /(^|\/)sqlite_worker-[^/]+\.js$/.test(f));
         const wasm = files.find((f) => /(^|\/)sqlite3-[^/]+\.wasm$/.test(f));
         if (!worker || !wasm) throw new Error('the build holds no store worker or no SQLite WASM');
+        // The application's code, which the entry imports once the worker runs, downloads meanwhile.
+        const start = Object.values(ctx.bundle ?? {}).find(
+          (f) => f.type === 'chunk' && f.facadeModuleId?.endsWith('/src/app_start.tsx'),
+        );
+        if (!start || start.type !== 'chunk') throw new Error('the build holds no application start chunk');
+        const preloads = new Set<string>();
+        const add = (file: string) => {
+          const chunk = ctx.bundle?.[file];
+          if (preloads.has(file) || chunk?.type !== 'chunk') return;
+          preloads.add(file);
+          for (const imported of chunk.imports) add(imported);
+        };
+        add(start.fileName);
         return [
+          ...[...preloads].map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', href: `./${file}`, crossorigin: '' },
+            injectTo: 'head' as const,
+          })),
           {
             tag: 'link',
             attrs: {

@@ -14,12 +14,24 @@ export interface EarlyWorker {
   readonly replies: WorkerReply[];
   /** Set when the worker failed before the application took it over. */
   failure?: string;
+  /** Settles once the worker runs (its first answer), fails, or has been waited for long enough. */
+  readonly started: Promise<void>;
 }
 
 declare global {
   interface Window {
     __kestroStoreWorker?: EarlyWorker;
   }
+}
+
+/**
+ * Waits for the worker the page started to run; at once when the page started none (tests, the
+ * dev server).
+ */
+export function storeWorkerStarted(): Promise<void> {
+  return (
+    (typeof window === 'undefined' ? undefined : window.__kestroStoreWorker?.started) ?? Promise.resolve()
+  );
 }
 
 /** The worker started by the page, once; none when the page started none (tests, the dev server). */
@@ -30,6 +42,9 @@ export function takeEarlyWorker(): EarlyWorker | undefined {
   return early;
 }
 
+/** How long the application's code waits at most for the worker to run before it runs anyway. */
+const STARTED_WAIT_MS = 1000;
+
 /**
  * The module script that starts the worker at `workerUrl` and has it open the store file `name`,
  * written into the page by the build.
@@ -38,8 +53,11 @@ export function earlyWorkerScript(workerUrl: string, name: string): string {
   return [
     `const worker = new Worker(${JSON.stringify(workerUrl)}, { type: 'module' });`,
     `const early = { worker, name: ${JSON.stringify(name)}, replies: [] };`,
-    "worker.addEventListener('error', (event) => { early.failure = event.message || 'the store worker stopped'; });",
-    'worker.onmessage = (event) => { early.replies.push(event.data); };',
+    'early.started = new Promise((resolve) => {',
+    "  worker.addEventListener('error', (event) => { early.failure = event.message || 'the store worker stopped'; resolve(); });",
+    '  worker.onmessage = (event) => { early.replies.push(event.data); resolve(); };',
+    `  setTimeout(resolve, ${STARTED_WAIT_MS});`,
+    '});',
     "worker.postMessage({ kind: 'open', name: early.name });",
     'window.__kestroStoreWorker = early;',
   ].join('\n');
