@@ -27,7 +27,7 @@ function startStoreEarly(): Plugin {
         const start = Object.values(ctx.bundle ?? {}).find(
           (f) => f.type === 'chunk' && f.facadeModuleId?.endsWith('/src/app_start.tsx'),
         );
-        if (!start || start.type !== 'chunk') throw new Error('the build holds no application start chunk');
+        if (start?.type !== 'chunk') throw new Error('the build holds no application start chunk');
         const preloads = new Set<string>();
         const add = (file: string) => {
           const chunk = ctx.bundle?.[file];
