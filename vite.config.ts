@@ -4,11 +4,13 @@ import { VitePWA } from 'vite-plugin-pwa';
 import pkg from './package.json' with { type: 'json' };
 import { HASHED_NAME } from './server/static_files';
 import { checkProductionServerUrl } from './src/config/server_address';
+import { DATABASE_NAME } from './src/database/schema';
 import { earlyWorkerScript } from './src/database/sql/early_worker';
 
 /**
- * The page starts the store worker and the download of its WASM before the main chunk has run:
- * otherwise the store waits for the main chunk, then the worker's script, then the WASM.
+ * The page starts the store worker, the download of its WASM and the opening of the store file
+ * before the main chunk has run: otherwise the store waits for the main chunk, then the worker's
+ * script, then the WASM, then the file.
  */
 function startStoreEarly(): Plugin {
   return {
@@ -21,7 +23,25 @@ function startStoreEarly(): Plugin {
         const worker = files.find((f) => /(^|\/)sqlite_worker-[^/]+\.js$/.test(f));
         const wasm = files.find((f) => /(^|\/)sqlite3-[^/]+\.wasm$/.test(f));
         if (!worker || !wasm) throw new Error('the build holds no store worker or no SQLite WASM');
+        // The application's code, which the entry imports once the worker runs, downloads meanwhile.
+        const start = Object.values(ctx.bundle ?? {}).find(
+          (f) => f.type === 'chunk' && f.facadeModuleId?.endsWith('/src/app_start.tsx'),
+        );
+        if (start?.type !== 'chunk') throw new Error('the build holds no application start chunk');
+        const preloads = new Set<string>();
+        const add = (file: string) => {
+          const chunk = ctx.bundle?.[file];
+          if (preloads.has(file) || chunk?.type !== 'chunk') return;
+          preloads.add(file);
+          for (const imported of chunk.imports) add(imported);
+        };
+        add(start.fileName);
         return [
+          ...[...preloads].map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', href: `./${file}`, crossorigin: '' },
+            injectTo: 'head' as const,
+          })),
           {
             tag: 'link',
             attrs: {
@@ -36,7 +56,7 @@ function startStoreEarly(): Plugin {
           {
             tag: 'script',
             attrs: { type: 'module' },
-            children: earlyWorkerScript(`./${worker}`),
+            children: earlyWorkerScript(`./${worker}`, DATABASE_NAME),
             injectTo: 'head-prepend',
           },
         ];

@@ -74,12 +74,24 @@ function compressedSizes(file: string): { gzip: number; br: number } {
   return { gzip: gzipSync(body, { level: 9 }).length, br: brotliCompressSync(body).length };
 }
 
-/** The entry chunk of a built page: the script its HTML loads. */
-function entryChunk(htmlFile: string): string {
+/**
+ * The code a built page loads before it runs: the script its HTML loads and the chunks the HTML
+ * preloads for it (a page whose entry only imports a shared chunk has nearly all its code there).
+ */
+function entryChunks(htmlFile: string): string[] {
   const html = readFileSync(htmlFile, 'utf8');
   const src = /<script type="module" crossorigin src="([^"]+)"/.exec(html)?.[1];
   if (!src) throw new Error(`no entry script in ${htmlFile}`);
-  return resolve(dirname(htmlFile), src);
+  const preloads = [...html.matchAll(/<link rel="modulepreload"[^>]*href="([^"]+)"/g)].map((m) => m[1]!);
+  return [...new Set([src, ...preloads])].map((file) => resolve(dirname(htmlFile), file));
+}
+
+function codeSizes(htmlFile: string): { gzip: number; br: number } {
+  const sizes = entryChunks(htmlFile).map(compressedSizes);
+  return {
+    gzip: sizes.reduce((sum, s) => sum + s.gzip, 0),
+    br: sizes.reduce((sum, s) => sum + s.br, 0),
+  };
 }
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
@@ -156,12 +168,12 @@ export const startFigures: FigureSource = {
               `(median ${median(firstMs).toFixed(0)} ms; ${kb(bytes)} sent before the first screen need ${needMs.toFixed(0)} ms)`,
           );
         }
-        const appMain = compressedSizes(entryChunk(join(APP_DIR, 'index.html')));
+        const appMain = codeSizes(join(APP_DIR, 'index.html'));
         const barePage = join(ROOT, 'dist-bench/pages');
-        const bareMain = compressedSizes(entryChunk(join(barePage, 'bare/index.html')));
+        const bareMain = codeSizes(join(barePage, 'bare/index.html'));
         const wasm = readdirSync(join(APP_DIR, 'assets')).find((f) => f.endsWith('.wasm'));
         lines.push(
-          `main chunk: ${kb(appMain.br)} brotli / ${kb(appMain.gzip)} gzip; bare page: ${kb(bareMain.br)} brotli / ` +
+          `code before the first screen: ${kb(appMain.br)} brotli / ${kb(appMain.gzip)} gzip; bare page: ${kb(bareMain.br)} brotli / ` +
             `${kb(bareMain.gzip)} gzip; SQLite WASM: ${kb(compressedSizes(join(APP_DIR, 'assets', wasm!)).br)} brotli`,
         );
         return lines;

@@ -97,10 +97,11 @@ export class AppDatabase {
     const version = await readVersion(db);
     if (version > DATABASE_VERSION) throw new StoreTooNewError(version);
     if (version === 0) {
-      await db.transaction(async (tx) => {
-        for (const sql of createStatements()) await tx.run(sql);
-        await tx.run(`PRAGMA user_version = ${DATABASE_VERSION}`);
-      });
+      // One batch, so a first start waits for one answer of the store worker, not one a table.
+      await db.batch([
+        ...createStatements().map((sql) => ({ sql })),
+        { sql: `PRAGMA user_version = ${DATABASE_VERSION}` },
+      ]);
       return db;
     }
     if (version < DATABASE_VERSION) {

@@ -94,58 +94,94 @@ const bases = {
   bool: () => z.boolean(expected('true or false')),
 };
 
-function required<T>(schema: z.ZodType<T>, write: (value: NonNullable<T>) => JsonValue = same): Field<T> {
-  return { schema, write };
+/**
+ * A field whose zod schema is built the first time a record of it is read: the record tables hold
+ * hundreds of fields, and building every schema when the modules load would delay each start.
+ */
+function lazyField<T>(
+  build: () => z.ZodType<T>,
+  write: (value: NonNullable<T>) => JsonValue,
+  key?: string,
+): Field<T> {
+  let schema: z.ZodType<T> | undefined;
+  return {
+    get schema() {
+      schema ??= build();
+      return schema;
+    },
+    ...(key === undefined ? {} : { key }),
+    write,
+  };
+}
+
+function required<T>(
+  schema: () => z.ZodType<T>,
+  write: (value: NonNullable<T>) => JsonValue = same,
+): Field<T> {
+  return lazyField(schema, write);
 }
 
 function orNone<T>(
-  schema: z.ZodType<T>,
+  schema: () => z.ZodType<T>,
   write: (value: NonNullable<T>) => JsonValue = same,
 ): Field<T | undefined> {
-  return { schema: schema.nullish().transform((v) => v ?? undefined), write };
+  return lazyField<T | undefined>(
+    () =>
+      schema()
+        .nullish()
+        .transform((v) => v ?? undefined),
+    write,
+  );
 }
 
-function orElse<T>(schema: z.ZodType<T>, fallback: NonNullable<T>): Field<NonNullable<T>> {
-  return { schema: schema.nullish().transform((v) => v ?? fallback), write: same };
+function orElse<T>(schema: () => z.ZodType<T>, fallback: NonNullable<T>): Field<NonNullable<T>> {
+  return lazyField<NonNullable<T>>(
+    () =>
+      schema()
+        .nullish()
+        .transform((v) => v ?? fallback),
+    same,
+  );
 }
 
 /** Field builders. `x()` is required, `xOrNone()` reads absent or null as none, `xOr(v)` as `v`. */
 export const f = {
-  int: () => required(bases.int()),
-  intOrNone: () => orNone(bases.int()),
-  intOr: (fallback: number) => orElse(bases.int(), fallback),
-  num: () => required(bases.num()),
-  numOrNone: () => orNone(bases.num()),
-  numOr: (fallback: number) => orElse(bases.num(), fallback),
+  int: () => required(bases.int),
+  intOrNone: () => orNone(bases.int),
+  intOr: (fallback: number) => orElse(bases.int, fallback),
+  num: () => required(bases.num),
+  numOrNone: () => orNone(bases.num),
+  numOr: (fallback: number) => orElse(bases.num, fallback),
   /** A real: any finite number is read; it is written with a fraction part (see `jsonText`). */
-  realOrNone: () => orNone(bases.real(), writeReal),
+  realOrNone: () => orNone(bases.real, writeReal),
   /** An integer that a fractional number also fills, cut to its whole part (37.9 reads as 37). */
-  wholeOrNone: () => orNone(bases.whole()),
+  wholeOrNone: () => orNone(bases.whole),
   /** Whatever JSON value the key holds, taken over and written back unchanged; null reads as none. */
-  anyOrNone: () => orNone(z.custom<NonNullable<JsonValue>>(() => true)),
-  text: () => required(bases.text()),
-  textOrNone: () => orNone(bases.text()),
-  textOr: (fallback: string) => orElse(bases.text(), fallback),
-  bool: () => required(bases.bool()),
-  boolOrNone: () => orNone(bases.bool()),
-  boolOr: (fallback: boolean) => orElse(bases.bool(), fallback),
+  anyOrNone: () => orNone(() => z.custom<NonNullable<JsonValue>>(() => true)),
+  text: () => required(bases.text),
+  textOrNone: () => orNone(bases.text),
+  textOr: (fallback: string) => orElse(bases.text, fallback),
+  bool: () => required(bases.bool),
+  boolOrNone: () => orNone(bases.bool),
+  boolOr: (fallback: boolean) => orElse(bases.bool, fallback),
   /** A nested record, written as its JSON object. */
-  record: <T extends JsonWritable>(type: RecordType<T>) => required(recordSchema(type), writeRecord),
-  recordOrNone: <T extends JsonWritable>(type: RecordType<T>) => orNone(recordSchema(type), writeRecord),
+  record: <T extends JsonWritable>(type: RecordType<T>) => required(() => recordSchema(type), writeRecord),
+  recordOrNone: <T extends JsonWritable>(type: RecordType<T>) =>
+    orNone(() => recordSchema(type), writeRecord),
   /** A list of texts. */
-  texts: () => required(z.array(bases.text(), expected('a list'))),
+  texts: () => required(() => z.array(bases.text(), expected('a list'))),
   /** A list of nested records, each element a JSON object. */
   records: <T extends JsonWritable>(type: RecordType<T>) =>
-    required(z.array(recordSchema(type), expected('a list')), writeRecords),
+    required(() => z.array(recordSchema(type), expected('a list')), writeRecords),
   recordsOrNone: <T extends JsonWritable>(type: RecordType<T>) =>
-    orNone(z.array(recordSchema(type), expected('a list')), writeRecords),
+    orNone(() => z.array(recordSchema(type), expected('a list')), writeRecords),
   /** A field whose reading rule is the record's own. */
   custom: <T>(schema: z.ZodType<T>, write: (value: NonNullable<T>) => JsonValue = same): Field<T> => ({
     schema,
     write,
   }),
   /** The same field under a JSON key that differs from the field's name. */
-  keyed: <T>(key: string, field: Field<T>): Field<T> => ({ ...field, key }),
+  keyed: <T>(key: string, field: Field<T>): Field<T> => lazyField(() => field.schema, field.write, key),
 };
 
 export interface JsonWritable {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SqliteEngine } from './engine';
 import { loadSqlite } from './memory_connection';
-import type { EngineRequest } from './types';
+import type { EngineRequest, SqlConnection } from './types';
 import {
   connectWorker,
   SqlError,
@@ -140,5 +140,30 @@ describe('the connection to the store worker', () => {
     const open = connectWorker(dying, 'app_database.db');
     dying.crash('script failed to load');
     await expect(open).rejects.toMatchObject({ reason: 'script failed to load' });
+  });
+
+  it.each([
+    ['none of its answers', 0],
+    ['its first answers', 2],
+    ['all its open answers', 3],
+  ])('takes over a worker the page told to open before the start-up ran, with %s come', async (_, count) => {
+    const worker = new StandInWorker();
+    const replies: WorkerReply[] = [];
+    let takenOver: Promise<SqlConnection> | undefined;
+    const takeOver = () => {
+      takenOver = connectWorker(worker, 'app_database.db', {}, { replies: [...replies] });
+    };
+    // The page's handler keeps the answers until the start-up takes the worker over.
+    worker.onmessage = (event) => {
+      replies.push(event.data);
+      if (replies.length === count) takeOver();
+    };
+    worker.postMessage({ kind: 'open', name: 'app_database.db' });
+    if (count === 0) takeOver();
+    await vi.waitFor(() => expect(takenOver).toBeDefined());
+    const db = await takenOver!;
+    expect(await db.query('SELECT 7 AS n')).toEqual([{ n: 7 }]);
+    // Told to open once, by the page.
+    expect(worker.received.filter((m) => m.kind === 'open')).toHaveLength(1);
   });
 });

@@ -44,12 +44,15 @@ const OPEN_MS = 60_000;
 /**
  * A connection over a store worker. A worker that ends (an error, or ending itself, which only a
  * missing answer shows) or stops answering fails the open or every call still waiting, and every
- * later call at once, instead of leaving them hanging.
+ * later call at once, instead of leaving them hanging. With `alreadyAsked` the worker was told to
+ * open `name` before this took it over: its answers so far are taken in order, and it is not
+ * told again.
  */
 export function connectWorker(
   worker: WorkerPort,
   name: string,
   options: WorkerConnectionOptions = {},
+  alreadyAsked?: { readonly replies: readonly WorkerReply[] },
 ): Promise<SqlConnection> {
   const answerMs = options.answerMs ?? ANSWER_MS;
   const openMs = options.openMs ?? OPEN_MS;
@@ -91,8 +94,7 @@ export function connectWorker(
 
     worker.onerror = (event) => stop(event.message || 'the store worker stopped');
     worker.onmessageerror = () => stop('an answer of the store worker could not be read');
-    worker.onmessage = (event) => {
-      const message = event.data;
+    const receive = (message: WorkerReply) => {
       switch (message.kind) {
         case 'opening':
           clearTimeout(openTimer);
@@ -125,9 +127,11 @@ export function connectWorker(
         }
       }
     };
-    worker.postMessage({ kind: 'open', name });
+    worker.onmessage = (event) => receive(event.data);
+    if (!alreadyAsked) worker.postMessage({ kind: 'open', name });
     // A worker that never runs (its script not loaded, or ended before it) answers nothing at all.
     openTimer = setTimeout(() => stop(`the store worker did not start within ${openMs} ms`), openMs);
+    for (const message of alreadyAsked?.replies ?? []) receive(message);
   });
 }
 
@@ -139,10 +143,15 @@ export function openWorkerConnection(
   name: string,
   options?: WorkerConnectionOptions,
 ): Promise<SqlConnection> {
-  const early = takeEarlyWorker();
+  let early = takeEarlyWorker();
+  if (early && early.name !== name) {
+    // Started on another file than the one asked for now: a worker of its own opens this one.
+    early.worker.terminate();
+    early = undefined;
+  }
   const worker =
     early?.worker ?? new Worker(new URL('./sqlite_worker.ts', import.meta.url), { type: 'module' });
-  const connection = connectWorker(worker as unknown as WorkerPort, name, options);
+  const connection = connectWorker(worker as unknown as WorkerPort, name, options, early);
   // A worker that failed before this took it over fails the open at once.
   if (early?.failure !== undefined) worker.dispatchEvent(new ErrorEvent('error', { message: early.failure }));
   return connection;
