@@ -3,7 +3,7 @@ import { App } from '../pages/app';
 import { ROTATED_PHOTO } from '../pages/da_sections';
 import { LoginPage } from '../pages/login_page';
 import { MainScreen } from '../pages/main_screen';
-import { tapControl } from '../pages/person';
+import { expectInViewport, tapControl } from '../pages/person';
 import { box, shot } from '../pages/screenshots';
 import { StageHubPage, StageListPage, top } from '../pages/stage_pages';
 import { DEMO, standIn } from '../pages/stand_in';
@@ -156,6 +156,9 @@ test('the plinth level is filled through all its sections with a photograph at a
 
   // Check list: two rooms that together exceed the plinth area are refused.
   await open('Check List for STAT');
+  await hub.saveSection();
+  await app.expectToast('Form incomplete');
+  await expectInViewport(screen.getByRole('alert').first());
   await field('Stone').fill('60');
   await field('Brick').fill('25');
   await field('Block').fill('15');

@@ -247,7 +247,9 @@ test('a case is filled from its first tile to its last through the screens, fini
     disabled: ['0', '1', '0', '0'],
     monthlyIncome: '12000',
   });
+  // A refusal with no message under a field brings the group it is about into view.
   await family.expectRefusal('Pleases select vulnerability option');
+  await expectInViewport(family.screen.getByRole('group', { name: 'Vulnerabilities' }));
   await family.tick('Widows');
   await family.save();
   await hub.expectProgress('3/11');

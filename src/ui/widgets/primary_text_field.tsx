@@ -267,6 +267,7 @@ function TextFieldOfController({
       ) : null}
       <TextField
         fullWidth
+        data-field={label}
         id={`${labelId}-input`}
         label={labelAbove ? undefined : label}
         placeholder={hintText}

@@ -52,7 +52,7 @@ function Title({ title }: { title?: string | undefined }) {
 
 function ChoiceGroup({ title, children }: { title?: string | undefined; children: ReactNode }) {
   return (
-    <div role="radiogroup" aria-label={title} style={{ marginBottom: 8 }}>
+    <div role="radiogroup" aria-label={title} data-field={title} style={{ marginBottom: 8 }}>
       <Title title={title} />
       {children}
     </div>

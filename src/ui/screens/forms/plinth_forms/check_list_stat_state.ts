@@ -106,7 +106,7 @@ export const checkListChecks: readonly SaveStep<CheckListState>[] = [
   },
   { toast: FORM_INCOMPLETE, fails: (s) => ![s.stone, s.brick, s.block, s.area].every(filled) },
   { toast: FORM_INCOMPLETE, fails: (s) => !shownRooms(s).every(filled) },
-  { toast: ROOMS_TOO_LARGE, fails: roomsExceedArea },
+  { toast: ROOMS_TOO_LARGE, fails: roomsExceedArea, field: 'Room Size 1' },
 ];
 
 export function buildCheckList(r: CheckListStatEntity, s: CheckListState): CheckListStatEntity {

@@ -8,6 +8,7 @@ import { Navigator, NavigatorController } from '../../../navigation/navigator';
 import { PrimaryTextField } from '../../../widgets/primary_text_field';
 import {
   FORM_INCOMPLETE,
+  fieldNeedingAttention,
   firstFailedCheck,
   itemsWithStored,
   OPEN_FAILED,
@@ -243,6 +244,23 @@ describe('firstFailedCheck', () => {
     ['nothing when all pass', [short, odd], 4, true, null],
   ] as const)('reports %s', (_name, checks, value, formValid, expected) => {
     expect(firstFailedCheck(checks, value, () => formValid)).toBe(expected);
+  });
+});
+
+describe('fieldNeedingAttention', () => {
+  const page = () => {
+    const root = document.createElement('div');
+    root.innerHTML = `
+      <div class="MuiFormControl-root" id="first"><input aria-invalid="true" /></div>
+      <fieldset data-field="Vulnerabilities" id="ticks"></fieldset>`;
+    return root;
+  };
+  it.each([
+    ['the element marked with the field the check names', 'Vulnerabilities', 'ticks'],
+    ['the first message where that field is not drawn', 'Guardianship Document', 'first'],
+    ['the first message where the check names no field', undefined, 'first'],
+  ])('brings %s into view', (_case, field, id) => {
+    expect(fieldNeedingAttention(page(), field)?.id).toBe(id);
   });
 });
 

@@ -26,6 +26,12 @@ export const OPEN_FAILED = 'Something went wrong please try again later';
 export interface SectionCheck<S> {
   readonly toast: string;
   readonly fails: (state: S) => boolean;
+  /**
+   * The name of the field the check is about (the label of its box, group or picture), for checks
+   * that draw no message of their own: the refused save brings the element marked with it
+   * (`data-field`) into view, in place of the first message.
+   */
+  readonly field?: string;
 }
 
 /** Where the validation of the form's own fields stands among the checks; first unless placed. */
@@ -80,14 +86,24 @@ export function firstFailedCheck<S>(
   formValid: () => boolean,
   incompleteToast: string = FORM_INCOMPLETE,
 ): string | null {
+  return firstFailure(checks, state, formValid, incompleteToast)?.toast ?? null;
+}
+
+/** As firstFailedCheck, with the field the failed check names (none for the form's own fields). */
+function firstFailure<S>(
+  checks: readonly SaveStep<S>[],
+  state: S,
+  formValid: () => boolean,
+  incompleteToast: string,
+): { toast: string; field: string | undefined } | null {
   const ordered: readonly SaveStep<S>[] = checks.includes(VALIDATE_FORM)
     ? checks
     : [VALIDATE_FORM, ...checks];
   for (const check of ordered) {
     if (check === VALIDATE_FORM) {
-      if (!formValid()) return incompleteToast;
+      if (!formValid()) return { toast: incompleteToast, field: undefined };
     } else if (check.fails(state)) {
-      return check.toast;
+      return { toast: check.toast, field: check.field };
     }
   }
   return null;
@@ -183,13 +199,15 @@ export function SectionSkeleton<R, S, C, Out>({
   const closed = useRef(false);
   const saving = useRef(false);
   const body = useRef<HTMLDivElement>(null);
-  // Counts refused saves; each one brings the first field with a message into view once drawn.
+  // Counts refused saves; each one brings the field named by the failed check, else the first
+  // field with a message, into view once drawn.
   const [refusals, setRefusals] = useState(0);
+  const attention = useRef<string | undefined>(undefined);
   useWatch(store);
   useLayoutEffect(() => {
     if (refusals === 0) return;
     // A document without layout (a test's) has no scrolling to do.
-    firstMessage(body.current)?.scrollIntoView?.({ block: 'center' });
+    fieldNeedingAttention(body.current, attention.current)?.scrollIntoView?.({ block: 'center' });
   }, [refusals]);
 
   const close = (result: unknown) => {
@@ -239,14 +257,15 @@ export function SectionSkeleton<R, S, C, Out>({
 
   const save = async () => {
     if (closed.current || saving.current) return;
-    const refusal = firstFailedCheck(
+    const refusal = firstFailure(
       definition.checks,
       store.state,
       () => formKey.validate(),
-      definition.incompleteToast,
+      definition.incompleteToast ?? FORM_INCOMPLETE,
     );
     if (refusal !== null) {
-      if (refusal !== '') showToast(refusal);
+      if (refusal.toast !== '') showToast(refusal.toast);
+      attention.current = refusal.field;
       setRefusals((n) => n + 1);
       return;
     }
@@ -316,6 +335,23 @@ export function firstMessage(root: HTMLElement | null): HTMLElement | null {
   return marked.closest<HTMLElement>('.MuiFormControl-root') ?? marked;
 }
 
+/**
+ * What a refused save brings into view: the element marked with the named field where the failed
+ * check names one that is drawn, else the first field with a message.
+ */
+export function fieldNeedingAttention(
+  root: HTMLElement | null,
+  field: string | undefined,
+): HTMLElement | null {
+  if (!root) return null;
+  if (field !== undefined) {
+    for (const marked of root.querySelectorAll<HTMLElement>('[data-field]')) {
+      if (marked.dataset.field === field) return marked;
+    }
+  }
+  return firstMessage(root);
+}
+
 function BackArrow() {
   return (
     <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
@@ -356,12 +392,19 @@ export function SectionPhotoBox({
     padding: 0,
   } as const;
   return onTap ? (
-    <button type="button" aria-label={label} onClick={onTap} style={{ ...style, cursor: 'pointer' }}>
+    <button
+      type="button"
+      aria-label={label}
+      data-field={label}
+      onClick={onTap}
+      style={{ ...style, cursor: 'pointer' }}
+    >
       {body}
     </button>
   ) : (
     <figure
       aria-label={label}
+      data-field={label}
       data-has-picture={src ? 'true' : 'false'}
       style={{ ...style, margin: '0 0 8px' }}
     >

@@ -289,7 +289,11 @@ function FamilyFields({ state, update, text, store }: Props) {
         onChanged={(isVulnerability) => update({ isVulnerability })}
       />
       {state.isVulnerability === YesNoOption.yes ? (
-        <fieldset aria-label="Vulnerabilities" style={{ marginBottom: 8, border: 'none', padding: 0 }}>
+        <fieldset
+          aria-label="Vulnerabilities"
+          data-field="Vulnerabilities"
+          style={{ marginBottom: 8, border: 'none', padding: 0 }}
+        >
           {state.vulnerabilities.map((item, i) => (
             <CheckBoxRow
               // biome-ignore lint/suspicious/noArrayIndexKey: the list is fixed in length and order

@@ -245,10 +245,12 @@ export const familyChecks: readonly SaveStep<FamilyState>[] = [
   },
   {
     toast: SELECT_VULNERABILITY,
+    field: 'Vulnerabilities',
     fails: (s) => s.isVulnerability === YesNoOption.yes && !s.vulnerabilities.some((v) => v.value === true),
   },
   {
     toast: ATTACH_GUARDIANSHIP,
+    field: 'Guardianship Document',
     fails: (s) => showsGuardianship(s) && s.guardianStatus === YesNoOption.yes && s.guardianImage === '',
   },
 ];

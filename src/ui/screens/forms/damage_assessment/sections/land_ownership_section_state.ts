@@ -49,7 +49,11 @@ export async function loadLandOwnership(
 export const landOwnershipChecks: readonly SaveStep<LandOwnershipState>[] = [
   VALIDATE_FORM,
   { toast: FORM_INCOMPLETE, fails: (s) => s.type === LandOwnershipType.others && s.otherOwnership === '' },
-  { toast: ATTACH_EVIDENCE, fails: (s) => s.hasEvidence === YesNoOption.yes && !s.evidence },
+  {
+    toast: ATTACH_EVIDENCE,
+    fails: (s) => s.hasEvidence === YesNoOption.yes && !s.evidence,
+    field: 'Land Ownership Evidence',
+  },
 ];
 
 export function buildLandOwnership(

@@ -115,7 +115,7 @@ export function chooseUnionCouncil(state: LocationState, unionCouncil: string): 
 /** The form's fields first; then the location photograph. */
 export const locationChecks: readonly SaveStep<LocationState>[] = [
   VALIDATE_FORM,
-  { toast: IMAGE_REQUIRED, fails: (s) => !s.locImage },
+  { toast: IMAGE_REQUIRED, fails: (s) => !s.locImage, field: 'Location photograph' },
 ];
 
 export function buildLocation(data: DaFormSection2Entity, s: LocationState): DaFormSection2Entity {
