@@ -92,6 +92,8 @@ function ImageCard({ image, onRemove }: { image: ImageWithDescription; onRemove:
           <img
             src={src}
             alt={image.description}
+            // Decoded off the page's thread, so a section with many photographs draws its cards at once.
+            decoding="async"
             style={{ width: '100%', height: '100%', objectFit: 'cover' }}
           />
         ) : null}
