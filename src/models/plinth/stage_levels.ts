@@ -1,14 +1,6 @@
-import { LintelSpotCheckEntity } from '../../database/entities/lintel/lintel_spot_check_entity';
-import { CertificationEntity } from '../../database/entities/plinth/certification_entity';
-import { CheckListStatEntity } from '../../database/entities/plinth/check_list_stat_entity';
-import { RecommendationEntity } from '../../database/entities/plinth/recommendation_entity';
-import { SocialOrgEntity } from '../../database/entities/plinth/social_org_entity';
-import { SpotCheckEntity } from '../../database/entities/plinth/spot_check_entity';
-import { TrainingEntity } from '../../database/entities/plinth/training_entity';
-import { RoofSpotCheckEntity } from '../../database/entities/roof/roof_spot_check_entity';
 import type { JsonWritable, RecordType } from '../json_record';
 import type { LintelFormRequest } from './lintel_form_request';
-import type { LevelSlot } from './plintal_custom';
+import { type LevelSlot, levelSlotRecords } from './plintal_custom';
 import type { PlintelFormRequest } from './plintel_form_request';
 import type { PlintelRoofModel } from './plintel_roof_model';
 import { type RejectedApprovedForm, RejectLintel, RejectPlinth, RejectRoof } from './reject_stage';
@@ -89,35 +81,24 @@ export interface StageLevel<R extends LevelRequest = LevelRequest> {
   readonly marksFormType: boolean;
 }
 
-const recommendationForPayment = (flag: SectionFlag): StageSection => ({
-  title: 'Recommendation for payment by STAT',
-  slot: 'recommendationObj',
-  record: RecommendationEntity,
+/** A section of a level; its record class is the one its slot holds in the level's column. */
+const section = (title: string, slot: LevelSlot, flag: SectionFlag): StageSection => ({
+  title,
+  slot,
+  record: levelSlotRecords[slot],
   flag,
-});
-
-const certification = (): StageSection => ({
-  title: 'Certification by STAT',
-  slot: 'certificationObj',
-  record: CertificationEntity,
-  flag: 'isS4Filled',
 });
 
 const plinth: StageLevel<PlintelFormRequest> = {
   name: 'plinth',
   ...stageLevelKeys.plinth,
   sections: [
-    { title: 'Check List for STAT', slot: 'checkStatObj', record: CheckListStatEntity, flag: 'isS1Filled' },
-    { title: 'Training', slot: 'trainingObj', record: TrainingEntity, flag: 'isS2Filled' },
-    { title: 'Spot Check by STAT', slot: 'spotCheckObj', record: SpotCheckEntity, flag: 'isS3Filled' },
-    certification(),
-    {
-      title: 'Recommendation by STAT',
-      slot: 'recommendationObj',
-      record: RecommendationEntity,
-      flag: 'isS5Filled',
-    },
-    { title: 'Social Organisation', slot: 'socialOrgObj', record: SocialOrgEntity, flag: 'isS6Filled' },
+    section('Check List for STAT', 'checkStatObj', 'isS1Filled'),
+    section('Training', 'trainingObj', 'isS2Filled'),
+    section('Spot Check by STAT', 'spotCheckObj', 'isS3Filled'),
+    section('Certification by STAT', 'certificationObj', 'isS4Filled'),
+    section('Recommendation by STAT', 'recommendationObj', 'isS5Filled'),
+    section('Social Organisation', 'socialOrgObj', 'isS6Filled'),
   ],
   post: 'postPlinthForm',
   buildRequest: buildPlinthRequest,
@@ -131,15 +112,10 @@ const lintel: StageLevel<LintelFormRequest> = {
   name: 'lintel',
   ...stageLevelKeys.lintel,
   sections: [
-    { title: 'Training', slot: 'trainingObj', record: TrainingEntity, flag: 'isS7Filled' },
-    {
-      title: 'Spot Check by STAT',
-      slot: 'lintelSpotCheckObj',
-      record: LintelSpotCheckEntity,
-      flag: 'isS8Filled',
-    },
-    { ...certification(), flag: 'isS9Filled' },
-    recommendationForPayment('isS10Filled'),
+    section('Training', 'trainingObj', 'isS7Filled'),
+    section('Spot Check by STAT', 'lintelSpotCheckObj', 'isS8Filled'),
+    section('Certification by STAT', 'certificationObj', 'isS9Filled'),
+    section('Recommendation for payment by STAT', 'recommendationObj', 'isS10Filled'),
   ],
   post: 'postLintelForm',
   buildRequest: buildLintelRequest,
@@ -153,14 +129,9 @@ const roof: StageLevel<RoofFormRequest> = {
   name: 'roof',
   ...stageLevelKeys.roof,
   sections: [
-    {
-      title: 'Spot Check by STAT',
-      slot: 'roofSpotCheckObj',
-      record: RoofSpotCheckEntity,
-      flag: 'isS11Filled',
-    },
-    { ...certification(), flag: 'isS12Filled' },
-    recommendationForPayment('isS13Filled'),
+    section('Spot Check by STAT', 'roofSpotCheckObj', 'isS11Filled'),
+    section('Certification by STAT', 'certificationObj', 'isS12Filled'),
+    section('Recommendation for payment by STAT', 'recommendationObj', 'isS13Filled'),
   ],
   post: 'postRoofForm',
   buildRequest: buildRoofRequest,
