@@ -4,7 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import pkg from './package.json' with { type: 'json' };
 import { HASHED_NAME } from './server/static_files';
 import { checkProductionServerUrl } from './src/config/server_address';
-import { DATABASE_NAME } from './src/database/schema';
+import { DATABASE_NAME, newStoreSchema } from './src/database/schema';
 import { earlyWorkerScript } from './src/database/sql/early_worker';
 
 /**
@@ -56,7 +56,7 @@ function startStoreEarly(): Plugin {
           {
             tag: 'script',
             attrs: { type: 'module' },
-            children: earlyWorkerScript(`./${worker}`, DATABASE_NAME),
+            children: earlyWorkerScript(`./${worker}`, DATABASE_NAME, newStoreSchema()),
             injectTo: 'head-prepend',
           },
         ];

@@ -2,6 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { AppRemoteConfig } from './api/app_remote_config';
 import { AppLocalDatabase } from './database/app_local_database';
+import { newStoreSchema } from './database/schema';
 import { setConnectionOpener } from './database/sql/opener';
 import { openWorkerConnection } from './database/sql/worker_connection';
 import { KestroApp } from './kestro_app';
@@ -36,6 +37,7 @@ async function start(root: Root): Promise<void> {
   // screen is up.
   setConnectionOpener((name) =>
     openWorkerConnection(name, {
+      schema: newStoreSchema(),
       onStopped: (error) => showSnackBarMessage(error.message, STOPPED_NOTICE_MS),
       // The store waits for the other tab to close; until then this one says why it is empty.
       onWaiting: () => root.render(<OtherTabView />),

@@ -16,7 +16,7 @@ import { ReconstructionStatusDao } from './daos/reconstruction_status_dao';
 import { VornApprovedFormDao } from './daos/vorn_approved_form_dao';
 import { VornSendingFormDao } from './daos/vorn_sending_form_dao';
 import type { Migration } from './migrations';
-import { clearOrder, createStatements, DATABASE_VERSION } from './schema';
+import { clearOrder, DATABASE_VERSION, newStoreSchema } from './schema';
 import { getConnectionOpener } from './sql/opener';
 import { inTransaction } from './sql/transaction_scope';
 import type { SqlConnection } from './sql/types';
@@ -98,9 +98,10 @@ export class AppDatabase {
     if (version > DATABASE_VERSION) throw new StoreTooNewError(version);
     if (version === 0) {
       // One batch, so a first start waits for one answer of the store worker, not one a table.
+      const schema = newStoreSchema();
       await db.batch([
-        ...createStatements().map((sql) => ({ sql })),
-        { sql: `PRAGMA user_version = ${DATABASE_VERSION}` },
+        ...schema.statements.map((sql) => ({ sql })),
+        { sql: `PRAGMA user_version = ${schema.version}` },
       ]);
       return db;
     }

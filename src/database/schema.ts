@@ -17,6 +17,7 @@ import { reconstructionStatusTable } from './entities/reconstruction_status_enti
 import { rejectedFormTable } from './entities/rejected_form_entity';
 import { urbanDataTable } from './entities/urban_data_entity';
 import type { Table } from './sql/table';
+import type { NewStoreSchema } from './sql/worker_protocol';
 
 export const DATABASE_NAME = 'app_database.db';
 export const DATABASE_VERSION = 3;
@@ -64,6 +65,11 @@ export const urbanDataFormIdIndexSql = 'CREATE INDEX `index_UrbanData_formid` ON
 /** The statements of a new store, in order. */
 export function createStatements(): string[] {
   return [...schemaTables.map((t) => t.createSql()), urbanDataFormIdIndexSql];
+}
+
+/** What a new store file is made with; the store worker makes it as it opens the file. */
+export function newStoreSchema(): NewStoreSchema {
+  return { statements: createStatements(), version: DATABASE_VERSION };
 }
 
 /** The order in which logout empties the tables. */

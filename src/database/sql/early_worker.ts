@@ -1,4 +1,4 @@
-import type { WorkerReply } from './worker_protocol';
+import type { NewStoreSchema, WorkerReply } from './worker_protocol';
 
 /**
  * The store worker that the page starts before the application's own code has loaded (a module
@@ -46,10 +46,10 @@ export function takeEarlyWorker(): EarlyWorker | undefined {
 const STARTED_WAIT_MS = 1000;
 
 /**
- * The module script that starts the worker at `workerUrl` and has it open the store file `name`,
- * written into the page by the build.
+ * The module script that starts the worker at `workerUrl` and has it open the store file `name`
+ * (giving a new file the tables of `schema`), written into the page by the build.
  */
-export function earlyWorkerScript(workerUrl: string, name: string): string {
+export function earlyWorkerScript(workerUrl: string, name: string, schema: NewStoreSchema): string {
   return [
     `const worker = new Worker(${JSON.stringify(workerUrl)}, { type: 'module' });`,
     `const early = { worker, name: ${JSON.stringify(name)}, replies: [] };`,
@@ -58,7 +58,7 @@ export function earlyWorkerScript(workerUrl: string, name: string): string {
     '  worker.onmessage = (event) => { early.replies.push(event.data); resolve(); };',
     `  setTimeout(resolve, ${STARTED_WAIT_MS});`,
     '});',
-    "worker.postMessage({ kind: 'open', name: early.name });",
+    `worker.postMessage({ kind: 'open', name: early.name, schema: ${JSON.stringify(schema).replace(/</g, '\\u003c')} });`,
     'window.__kestroStoreWorker = early;',
   ].join('\n');
 }

@@ -1,5 +1,6 @@
 import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { EngineRequest, EngineResponse, RunResult, SqlBatchGroup, SqlRow, SqlValue } from './types';
+import type { NewStoreSchema } from './worker_protocol';
 
 /**
  * Executes requests synchronously on one open SQLite database. The browser worker and the
@@ -16,6 +17,25 @@ export class SqliteEngine {
     // Deleted rows are overwritten with zeros, so a sent case or a former user's data cannot be
     // read back from the freed pages of the file. Set on every connection, before its first write.
     db.exec('PRAGMA secure_delete = ON');
+  }
+
+  /**
+   * Gives a new file (schema version 0) its tables and version in one transaction, in the worker,
+   * while the page is still loading its code. A file that has a version is left to the
+   * application's migrations; a failure leaves the file as it was, so the application's own
+   * creation meets the same fault and reports it.
+   */
+  createIfNew(schema: NewStoreSchema): void {
+    if (!Number.isInteger(schema.version) || schema.version <= 0) return;
+    if (Number(this.db.selectValue('PRAGMA user_version') ?? 0) !== 0) return;
+    this.db.exec('BEGIN');
+    try {
+      for (const sql of schema.statements) this.db.exec(sql);
+      this.db.exec(`PRAGMA user_version = ${schema.version}`);
+      this.db.exec('COMMIT');
+    } catch {
+      this.db.exec('ROLLBACK');
+    }
   }
 
   handle(request: EngineRequest): EngineResponse {

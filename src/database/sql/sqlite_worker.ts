@@ -4,7 +4,7 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { SqliteEngine } from './engine';
 import type { EngineRequest } from './types';
-import type { WorkerReply, WorkerRequest } from './worker_protocol';
+import type { NewStoreSchema, WorkerReply, WorkerRequest } from './worker_protocol';
 
 declare const self: DedicatedWorkerGlobalScope;
 
@@ -17,11 +17,13 @@ function reply(message: WorkerReply, transfer: Transferable[] = []): void {
   self.postMessage(message, transfer);
 }
 
-async function open(name: string): Promise<SqliteEngine> {
+async function open(name: string, schema: NewStoreSchema | undefined): Promise<SqliteEngine> {
   const sqlite3 = await sqlite3Ready;
   const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'kestro-pool', directory: '/kestro-pool' });
   const db = new pool.OpfsSAHPoolDb(`/${name}`);
-  return new SqliteEngine(sqlite3, db);
+  const engine = new SqliteEngine(sqlite3, db);
+  if (schema) engine.createIfNew(schema);
+  return engine;
 }
 
 async function tellIfHeldElsewhere(lockName: string): Promise<void> {
@@ -33,7 +35,7 @@ async function tellIfHeldElsewhere(lockName: string): Promise<void> {
   }
 }
 
-function holdLockAndOpen(name: string): Promise<SqliteEngine> {
+function holdLockAndOpen(name: string, schema: NewStoreSchema | undefined): Promise<SqliteEngine> {
   const lockName = `kestro-store:${name}`;
   void tellIfHeldElsewhere(lockName);
   return new Promise((resolve, reject) => {
@@ -41,7 +43,7 @@ function holdLockAndOpen(name: string): Promise<SqliteEngine> {
       .request(lockName, { mode: 'exclusive' }, async () => {
         reply({ kind: 'locked' });
         try {
-          resolve(await open(name));
+          resolve(await open(name, schema));
         } catch (error) {
           reject(error);
           return;
@@ -57,7 +59,7 @@ self.onmessage = async (event: MessageEvent<WorkerRequest>) => {
   const message = event.data;
   if (message.kind === 'open') {
     reply({ kind: 'opening' });
-    engine = holdLockAndOpen(message.name);
+    engine = holdLockAndOpen(message.name, message.schema);
     try {
       await engine;
       reply({ kind: 'ready' });

@@ -1,6 +1,10 @@
+import type { Database } from '@sqlite.org/sqlite-wasm';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppDatabase } from '../app_database';
+import { DATABASE_VERSION, newStoreSchema } from '../schema';
+import { earlyWorkerScript } from './early_worker';
 import { SqliteEngine } from './engine';
-import { loadSqlite } from './memory_connection';
+import { loadSqlite, openMemoryConnection } from './memory_connection';
 import type { EngineRequest, SqlConnection } from './types';
 import {
   connectWorker,
@@ -37,6 +41,7 @@ class StandInWorker implements WorkerPort {
       this.reply({ kind: 'locked' });
       void loadSqlite().then((s) => {
         this.engine = new SqliteEngine(s, new s.oo1.DB(':memory:', 'c'));
+        if (message.schema) this.engine.createIfNew(message.schema);
         this.reply({ kind: 'ready' });
       });
       return;
@@ -165,5 +170,68 @@ describe('the connection to the store worker', () => {
     expect(await db.query('SELECT 7 AS n')).toEqual([{ n: 7 }]);
     // Told to open once, by the page.
     expect(worker.received.filter((m) => m.kind === 'open')).toHaveLength(1);
+  });
+});
+
+describe('a new store file made by the worker as it opens', () => {
+  const engine = async () => {
+    const s = await loadSqlite();
+    const db = new s.oo1.DB(':memory:', 'c');
+    return { db, engine: new SqliteEngine(s, db) };
+  };
+  const tables = (db: Database) =>
+    db.selectValues("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name");
+  const version = (db: Database) => db.selectValue('PRAGMA user_version');
+
+  it('gives a new file the tables and version the application would, so its own open has nothing to do', async () => {
+    const worker = new StandInWorker();
+    const connection = await connectWorker(worker, 'app_database.db', { schema: newStoreSchema() });
+    const before = worker.received.length;
+    await AppDatabase.open(connection, []);
+    // The foreign-key pragma and the version read; no tables are made a second time.
+    expect(worker.received.slice(before).map((m) => (m.kind === 'request' ? m.request.op : m.kind))).toEqual([
+      'run',
+      'query',
+    ]);
+    const memory = await openMemoryConnection();
+    await AppDatabase.open(memory, []);
+    const names = 'SELECT name, sql FROM sqlite_master ORDER BY name';
+    expect(await connection.query(names)).toEqual(await memory.query(names));
+    expect(await connection.query('PRAGMA user_version')).toEqual([{ user_version: DATABASE_VERSION }]);
+  });
+
+  it.each([
+    ['a file that has a version, left to the migrations', 2, ['CREATE TABLE t (a)'], 2, ['old']],
+    [
+      'a schema that fails part way, leaving the file as it was',
+      0,
+      ['CREATE TABLE t (a)', 'CREATE TABLE ('],
+      0,
+      ['old'],
+    ],
+  ])('leaves alone %s', async (_, start, statements, after, names) => {
+    const { db, engine: e } = await engine();
+    db.exec(`CREATE TABLE old (a); PRAGMA user_version = ${start}`);
+    e.createIfNew({ statements, version: 3 });
+    expect(version(db)).toBe(after);
+    expect(tables(db)).toEqual(names);
+  });
+
+  it('is asked for by the script the page runs first, with the schema the build gave it', () => {
+    const posted: unknown[] = [];
+    class PageWorker {
+      constructor(readonly url: string) {}
+      addEventListener() {}
+      postMessage(message: unknown) {
+        posted.push(message);
+      }
+    }
+    const page = { Worker: PageWorker, setTimeout: () => 0 } as unknown as Record<string, unknown>;
+    const schema = { statements: ["CREATE TABLE a (note TEXT DEFAULT '</script>')"], version: 3 };
+    const script = earlyWorkerScript('./worker.js', 'app_database.db', schema);
+    // Nothing in the schema's text can end the page's script element early.
+    expect(script).not.toContain('</script>');
+    new Function('window', 'Worker', 'setTimeout', script)(page, PageWorker, page.setTimeout);
+    expect(posted).toEqual([{ kind: 'open', name: 'app_database.db', schema }]);
   });
 });

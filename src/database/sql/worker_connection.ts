@@ -1,7 +1,7 @@
 import { takeEarlyWorker } from './early_worker';
 import { QueuedConnection } from './queued_connection';
 import type { EngineRequest, EngineResponse, SqlConnection } from './types';
-import type { WorkerReply, WorkerRequest } from './worker_protocol';
+import type { NewStoreSchema, WorkerReply, WorkerRequest } from './worker_protocol';
 
 /** The SQLite failure as the worker reported it. */
 export class SqlError extends Error {
@@ -36,6 +36,8 @@ export interface WorkerConnectionOptions {
   readonly onWaiting?: () => void;
   /** Told once, when the worker has stopped. */
   readonly onStopped?: (error: StoreStoppedError) => void;
+  /** The tables the worker gives a new file as it opens it. */
+  readonly schema?: NewStoreSchema;
 }
 
 const ANSWER_MS = 30_000;
@@ -128,7 +130,7 @@ export function connectWorker(
       }
     };
     worker.onmessage = (event) => receive(event.data);
-    if (!alreadyAsked) worker.postMessage({ kind: 'open', name });
+    if (!alreadyAsked) worker.postMessage({ kind: 'open', name, schema: options.schema });
     // A worker that never runs (its script not loaded, or ended before it) answers nothing at all.
     openTimer = setTimeout(() => stop(`the store worker did not start within ${openMs} ms`), openMs);
     for (const message of alreadyAsked?.replies ?? []) receive(message);
