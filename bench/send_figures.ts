@@ -87,7 +87,7 @@ async function prepare(browser: Browser) {
       },
     ],
     summary: () => [
-      `photographs ${Math.min(...photoKb).toFixed(0)}-${Math.max(...photoKb).toFixed(0)} KB ` +
+      `photographs ${Math.min(...photoKb).toFixed(1)}-${Math.max(...photoKb).toFixed(1)} KB ` +
         `(${(sizes.photoBytes.reduce((a, b) => a + b, 0) / 1_000_000).toFixed(2)} MB in all); ` +
         `body ${bodyMb.toFixed(2)} MB, the direct body ${(sizes.directChars / 1_000_000).toFixed(2)} MB`,
     ],

@@ -5,10 +5,15 @@ import { openWorkerConnection } from '../../../src/database/sql/worker_connectio
 import { getPhotoFiles, type PhotoFiles, setPhotoFiles } from '../../../src/platform/files';
 import { DaCaseRepository } from '../../../src/repositories/da_case_repository';
 import { buildSendRecord } from '../../../src/repositories/da_send_record';
-import { caseStatements, type FinishedCase, finishedCase, SECTION_TABLES } from '../../../src/testing/da_cases';
+import {
+  caseStatements,
+  type FinishedCase,
+  finishedCase,
+  SECTION_TABLES,
+} from '../../../src/testing/da_cases';
 import { isCompressedJpeg, JPEG_QUALITY } from '../../../src/utils/image_compress';
 
-export const PHOTOS = 30;
+const PHOTOS = 30;
 const SUBMITTED_BY = 7;
 
 /** Told at each sampling point while the memory is measured; answers once the sample is taken. */
