@@ -1,6 +1,7 @@
 import { daCaseFigures } from './da_case_figures';
 import type { FigureSource } from './harness';
 import { scaleFigures } from './scale_figures';
+import { sendFigures } from './send_figures';
 import { startFigures } from './start_figures';
 import { storeWorkerFigures } from './store_worker_figures';
 import { workListFigures } from './work_list_figures';
@@ -10,6 +11,7 @@ export const FIGURE_SOURCES: readonly FigureSource[] = [
   workListFigures,
   daCaseFigures,
   storeWorkerFigures,
+  sendFigures,
   startFigures,
   scaleFigures,
 ];
