@@ -458,9 +458,8 @@ test('a rejected plinth level fetched on the rejected tab is reworked and sent a
   });
 });
 
-test('a level whose send is answered 2xx with an empty body stays on the done tab, says so, and is sent afterwards', async ({
-  page,
-}) => {
+/** Signs in, reworks the rejected plinth level of case 300105 to 20 and opens its card on the done tab. */
+async function reworkedPlinthOnDone(page: import('@playwright/test').Page) {
   const app = new App(page);
   const main = new MainScreen(page);
   await app.start();
@@ -484,6 +483,13 @@ test('a level whose send is answered 2xx with an empty body stays on the done ta
   await done.getByRole('tab', { name: 'PL' }).click();
   const card = done.getByTestId('done-sync-form').filter({ hasText: '300105' });
   await expect(card).toBeInViewport();
+  return { app, main, done, card, plinthStatus };
+}
+
+test('a level whose send is answered 2xx with an empty body stays on the done tab, says so, and is sent afterwards', async ({
+  page,
+}) => {
+  const { app, card, plinthStatus } = await reworkedPlinthOnDone(page);
   await standIn.setFault({ method: 'POST', path: '/saveForms/plinthForm', fault: 'empty', times: 1 });
   await card.getByRole('button', { name: 'Send form' }).click();
   await expect(app.toast().filter({ hasText: 'Unable to sync data at this moment' })).toBeInViewport();
@@ -494,4 +500,30 @@ test('a level whose send is answered 2xx with an empty body stays on the done ta
   await card.getByRole('button', { name: 'Send form' }).click();
   await expect(card).toHaveCount(0, { timeout: 20_000 });
   expect(await standIn.requestsTo('saveForms/plinthForm')).toHaveLength(2);
+});
+
+test('a level the server accepted but the phone could not mark is said so, leaves the done tab and lets the user log out', async ({
+  page,
+}) => {
+  const { app, main, done, card, plinthStatus } = await reworkedPlinthOnDone(page);
+  // Every later write of the case row fails, as with a full store.
+  await app.run(
+    "CREATE TRIGGER refuse_update BEFORE UPDATE ON plintel_forms BEGIN SELECT RAISE(ABORT, 'disk full'); END",
+  );
+  await card.getByRole('button', { name: 'Send form' }).click();
+  await app.expectToast(
+    'The level was sent, but it could not be marked as sent on this phone. It will not be sent again.',
+  );
+  await expect(card).toHaveCount(0, { timeout: 20_000 });
+  expect(await plinthStatus()).toBe(20);
+
+  // Read again from the store, the list still leaves the level out.
+  await done.getByRole('tab', { name: 'LL' }).click();
+  await done.getByRole('tab', { name: 'PL' }).click();
+  await expect(done.getByTestId('no-forms-card')).toBeInViewport({ timeout: 15_000 });
+  expect(await standIn.requestsTo('saveForms/plinthForm')).toHaveLength(1);
+
+  // Nothing is left to send, so the logout asks its question instead of refusing.
+  await main.tapLogout();
+  await expect(page.getByRole('dialog')).toContainText('Are you sure you want to logout?');
 });

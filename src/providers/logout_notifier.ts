@@ -5,6 +5,8 @@ import { StoreStoppedError } from '../database/sql/worker_connection';
 import { getPhotoFiles } from '../platform/files';
 import { ApplicationConfig } from '../repositories/application_config';
 import { AuthRepositoryImp } from '../repositories/auth_repository';
+import { wasAccepted } from '../repositories/da_form_sender';
+import { hasLevelToSend } from '../repositories/stage_follow_up';
 import { Log } from '../utils/log';
 import { ChangeNotifier } from './change_notifier';
 import { createProvider } from './provider_scope';
@@ -26,10 +28,15 @@ export function draftsWarning(drafts: number): string {
   return `${cases} will be deleted from this phone. Do you want to logout?`;
 }
 
-/** Whether a finished damage assessment form or a stage level still waits to be sent. */
+/**
+ * Whether a finished damage assessment form or a stage level still waits to be sent. What the
+ * server accepted during this run but the phone could not take off its lists does not count: it
+ * cannot be sent again, so it must not keep the user from logging out.
+ */
 export async function hasUnsentForms(db: AppDatabase): Promise<boolean> {
-  if ((await db.daFormDao().findByIsCompleted(true)).length > 0) return true;
-  return (await db.vornSendingDao().findAllSyncForms()).length > 0;
+  const finished = await db.daFormDao().findByIsCompleted(true);
+  if (finished.some((row) => !wasAccepted(row.formid))) return true;
+  return (await db.vornSendingDao().findAllSyncForms()).some(hasLevelToSend);
 }
 
 async function attempt(what: string, work: () => Promise<void>): Promise<boolean> {

@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DA_FORM_KEYS } from '../../server/records';
-import { FormType } from '../database/entities/da_data_entity';
+import { daDataTable, FormType } from '../database/entities/da_data_entity';
+import { hasUnsentForms } from '../providers/logout_notifier';
 import { CASE_TABLES, caseStatements, type FinishedCase, finishedCase } from '../testing/da_cases';
 import { closedPort } from '../testing/loopback';
 import { setUpStandInSessions } from '../testing/session';
@@ -115,6 +116,20 @@ describe('a send the server accepts', () => {
     expect(await sender().syncSingleForm(c.row)).toBe('notSent');
     expect(toasts()).toEqual([NOT_REMOVED_AFTER_SEND, 'This form was already sent.']);
     expect(await server.requestsTo(UPLOAD)).toHaveLength(1);
+  });
+
+  it('leaves a sent case whose rows all stay out of the list and out of the logout check', async () => {
+    const c = finishedCase();
+    await store(c);
+    await session.db.database.run(
+      `CREATE TRIGGER refuse BEFORE DELETE ON ${daDataTable.name} BEGIN SELECT RAISE(ABORT, 'refused'); END`,
+    );
+    expect(await hasUnsentForms(session.db)).toBe(true);
+    expect(await sender().syncSingleForm(c.row)).toBe('sent');
+    expect(toasts()).toEqual([NOT_REMOVED_AFTER_SEND]);
+    expect(await session.db.daFormDao().findByIsCompleted(true)).toHaveLength(1);
+    expect(await sender().casesToSend()).toEqual([]);
+    expect(await hasUnsentForms(session.db)).toBe(false);
   });
 });
 

@@ -12,6 +12,7 @@ import type { StageLevelName } from '../models/plinth/stage_record_fields';
 import { freeStageRowId } from '../models/plinth/stage_row_id';
 import type { VornApprovedForm } from '../models/vorn_approved_form';
 import { ApplicationConfig } from './application_config';
+import { wasLevelAccepted } from './stage_follow_up';
 
 type CaseDao = ReturnType<AppDatabase['vornSendingDao']>;
 
@@ -102,9 +103,14 @@ export class StageCaseRepository {
     return level ? LEVEL_QUERIES[level].rejected(this.cases) : Promise.resolve([]);
   }
 
-  /** The cases whose level of `formType` waits to be sent; none for any other text. */
-  waitingToSend(formType: string): Promise<PlintelRoofModel[]> {
+  /**
+   * The cases whose level of `formType` waits to be sent, without those whose level the server
+   * accepted during this run; none for any other text.
+   */
+  async waitingToSend(formType: string): Promise<PlintelRoofModel[]> {
     const level = stageLevelOfFormType(formType);
-    return level ? LEVEL_QUERIES[level.name].waiting(this.cases) : Promise.resolve([]);
+    if (!level) return [];
+    const rows = await LEVEL_QUERIES[level.name].waiting(this.cases);
+    return rows.filter((row) => !wasLevelAccepted(row.uuAssessmentNo, level.name));
   }
 }

@@ -3,6 +3,7 @@ import type { StandInServer } from '../../server/server';
 import { ReplyFormatError } from '../api/http_error';
 import type { RestClient } from '../api/rest_client';
 import type { AppDatabase } from '../database/app_database';
+import { StoreStoppedError } from '../database/sql/worker_connection';
 import { DisTehUcDeh } from '../models/dis_teh_uc_deh';
 import { PlintelRoofModel } from '../models/plinth/plintel_roof_model';
 import { stageLevels } from '../models/plinth/stage_levels';
@@ -12,9 +13,13 @@ import { FakePreferences } from '../platform/preferences/fake';
 import { FakeSecureStore } from '../platform/secure_store/fake';
 import { setToast } from '../platform/toast';
 import { FakeToast } from '../platform/toast/fake';
+import { hasUnsentForms } from '../providers/logout_notifier';
 import { setUpStandInApi } from '../testing/stand_in_api';
+import { Log } from '../utils/log';
 import { ApplicationConfig } from './application_config';
 import { PlinetlFromRepostory } from './plinetl_from_repostory';
+import { StageCaseRepository } from './stage_case_repository';
+import { LEVEL_ALREADY_SENT, NOT_MARKED_AFTER_SEND, resetAcceptedLevelsForTesting } from './stage_follow_up';
 
 // A case the stand-in server holds as approved for user 7.
 const UUID = 300101;
@@ -74,8 +79,8 @@ function approved(id: number, uuid: number, cnic = CNIC): VornApprovedForm {
   });
 }
 
-function post(level: StageLevel, uuid = UUID): Promise<unknown> {
-  return new PlinetlFromRepostory(client, () => db).submitData(
+function post(level: StageLevel, uuid = UUID, database: () => AppDatabase = () => db): Promise<unknown> {
+  return new PlinetlFromRepostory(client, database).submitData(
     stageLevels[level].formType,
     { uuid },
     `{"uuid":${uuid}}`,
@@ -91,6 +96,7 @@ async function tables() {
 
 setUpStandInApi(2000, async (api) => {
   ({ server, db, client } = api);
+  resetAcceptedLevelsForTesting();
   toast = new FakeToast();
   setToast(toast);
   ApplicationConfig.resetForTesting();
@@ -235,5 +241,81 @@ describe('the follow-up of a stage post', () => {
     } finally {
       debug.mockRestore();
     }
+  });
+});
+
+describe('an accepted level the phone cannot mark as submitted', () => {
+  const DATA = '{"checkStatObj":{}}';
+  const PLINTH = '/saveForms/plinthForm';
+  const posts = (path: string) => server.requests().filter((r) => r.path.includes(path));
+  const inStore = () => db;
+
+  it.each([
+    {
+      name: 'the marking write fails',
+      prepare: () =>
+        db.database.run(
+          "CREATE TRIGGER refuse BEFORE UPDATE ON plintel_forms BEGIN SELECT RAISE(ABORT, 'disk full'); END",
+        ),
+      database: inStore,
+    },
+    {
+      name: 'the case row cannot be found by its number',
+      // A second row with the number: the look-up by number fails before anything is marked.
+      prepare: () =>
+        db
+          .vornSendingDao()
+          .insertData(
+            Object.assign(stageRow({ plinth: [20, DATA], lintel: [1, ''], roof: [1, ''] }), { id: 2 }),
+          ),
+      database: inStore,
+    },
+    {
+      name: 'the store has stopped',
+      prepare: async () => undefined,
+      database: (): AppDatabase => {
+        throw new StoreStoppedError('worker gone');
+      },
+    },
+  ])(
+    'when $name: says so, leaves it off the list and never posts it again',
+    async ({ prepare, database }) => {
+      await db
+        .vornSendingDao()
+        .insertData(stageRow({ plinth: [20, DATA], lintel: [20, DATA], roof: [1, ''] }));
+      await prepare();
+      const failures = vi.spyOn(Log, 'failure').mockImplementation(() => undefined);
+      try {
+        expect(await post('plinth', UUID, database)).toBe('success');
+        expect(toast.texts).toEqual([NOT_MARKED_AFTER_SEND]);
+        expect(failures).toHaveBeenCalledWith('marking the sent plinth level failed', expect.any(Error));
+        expect((await db.vornSendingDao().findById(1))?.plintStatus).toBe(20);
+        const cases = new StageCaseRepository(() => db);
+        expect(await cases.waitingToSend('plinthForm')).toEqual([]);
+        // The other level of the case still waits, and still keeps the user from logging out.
+        expect((await cases.waitingToSend('lintelForm')).map((r) => r.id)).toEqual([1]);
+        expect(await hasUnsentForms(db)).toBe(true);
+
+        expect(await post('plinth', UUID, database)).toBe('success');
+        expect(toast.texts).toEqual([NOT_MARKED_AFTER_SEND, LEVEL_ALREADY_SENT]);
+        expect(posts(PLINTH)).toHaveLength(1);
+        // Another case's plinth level is still posted.
+        await post('plinth', 300102);
+        expect(posts(PLINTH)).toHaveLength(2);
+      } finally {
+        failures.mockRestore();
+      }
+    },
+  );
+
+  it('does not keep the user from logging out when nothing else waits', async () => {
+    await db.vornSendingDao().insertData(stageRow({ plinth: [20, DATA], lintel: [2, ''], roof: [1, DATA] }));
+    await db.database.run(
+      "CREATE TRIGGER refuse BEFORE UPDATE ON plintel_forms BEGIN SELECT RAISE(ABORT, 'disk full'); END",
+    );
+    expect(await hasUnsentForms(db)).toBe(true);
+    vi.spyOn(Log, 'failure').mockImplementationOnce(() => undefined);
+    await post('plinth');
+    expect(await hasUnsentForms(db)).toBe(false);
   });
 });
