@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { z } from 'zod';
 import {
   copyRecord,
   f,
@@ -131,6 +132,18 @@ describe('record reader', () => {
     expect(() => readRecordText(Sample, '{"count": 1,')).toThrow(
       new RecordDecodeError('Sample', '', 'not a JSON text'),
     );
+  });
+});
+
+describe('reading rules built on first read', () => {
+  it("builds a record's rules, its own ones included, at its first read and once", () => {
+    const build = vi.fn(() => z.string().transform((v) => v.trim()));
+    class Lazy extends jsonRecord('Lazy', { note: f.custom(build), items: f.records(Item) }) {}
+    // Declaring the record, as a module does when it loads, builds nothing.
+    expect(build).not.toHaveBeenCalled();
+    expect(Lazy.fromJson({ note: ' a ', items: [{ n: 1 }] }).note).toBe('a');
+    expect(Lazy.fromJson({ note: 'b', items: [] }).note).toBe('b');
+    expect(build).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -175,11 +175,9 @@ export const f = {
     required(() => z.array(recordSchema(type), expected('a list')), writeRecords),
   recordsOrNone: <T extends JsonWritable>(type: RecordType<T>) =>
     orNone(() => z.array(recordSchema(type), expected('a list')), writeRecords),
-  /** A field whose reading rule is the record's own. */
-  custom: <T>(schema: z.ZodType<T>, write: (value: NonNullable<T>) => JsonValue = same): Field<T> => ({
-    schema,
-    write,
-  }),
+  /** A field whose reading rule is the record's own, built like the others on first read. */
+  custom: <T>(schema: () => z.ZodType<T>, write: (value: NonNullable<T>) => JsonValue = same): Field<T> =>
+    lazyField(schema, write),
   /** The same field under a JSON key that differs from the field's name. */
   keyed: <T>(key: string, field: Field<T>): Field<T> => lazyField(() => field.schema, field.write, key),
 };

@@ -2,7 +2,7 @@ import { z } from 'zod';
 import { f, jsonRecord } from './json_record';
 
 // The server has sent other types under this key; such a value is dropped rather than failing the page.
-const damagedHouseShop = f.custom(
+const damagedHouseShop = f.custom(() =>
   z.unknown().transform((value) => (typeof value === 'string' ? value : value == null ? '' : undefined)),
 );
 

@@ -6,10 +6,11 @@ import { VornApprovedForm } from './vorn_approved_form';
 const noData = 'No Data Found';
 
 const approvedForms = f.custom(
-  z.preprocess(
-    (value) => (value === noData ? [] : value),
-    z.array(recordSchema(VornApprovedForm), expected(`a list or "${noData}"`)),
-  ),
+  () =>
+    z.preprocess(
+      (value) => (value === noData ? [] : value),
+      z.array(recordSchema(VornApprovedForm), expected(`a list or "${noData}"`)),
+    ),
   (forms: VornApprovedForm[]) => forms.map((form) => form.toJson()),
 );
 

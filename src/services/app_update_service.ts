@@ -1,4 +1,4 @@
-import { parse, type SemVer } from 'semver';
+import type { SemVer } from 'semver';
 import { getAppInfo } from '../platform/app_info';
 import { getUrlLauncher } from '../platform/url_launcher';
 import { AppRepository } from '../repositories/app_repository';
@@ -14,11 +14,21 @@ class VersionDeadline extends Error {
   override readonly name = 'VersionDeadline';
 }
 
-/** A semantic version from a text, or null; surrounding blanks and line ends are not part of it. */
-export function parseVersion(text: string): SemVer | null {
+/**
+ * A semantic version from a text, or null; surrounding blanks and line ends are not part of it.
+ * The parser loads with the first check, after the first screen is up.
+ */
+async function parseVersion(text: string): Promise<SemVer | null> {
   const trimmed = text.trim();
   // The parser also takes a leading "v", which no semantic version has.
-  return /^\d/.test(trimmed) ? parse(trimmed) : null;
+  if (!/^\d/.test(trimmed)) return null;
+  try {
+    return (await import('semver')).parse(trimmed);
+  } catch (error) {
+    // Without its parser the start goes on as without a version: no update is offered.
+    Log.failure('loading the version parser failed', error);
+    return null;
+  }
 }
 
 /** Whether `server` is newer than `installed` by major, then minor, then patch number. */
@@ -43,7 +53,7 @@ export const AppUpdateService = {
 
   async getAppVersion(): Promise<void> {
     const text = await getAppInfo().getVersion();
-    const version = parseVersion(text);
+    const version = await parseVersion(text);
     if (version) AppUpdateService.installedVersion = version;
     else Log.log('installed version is no semantic version');
   },
@@ -55,7 +65,7 @@ export const AppUpdateService = {
   ): Promise<void> {
     try {
       const text = await withDeadline(repository().getServerVersion(), deadlineMs);
-      const version = parseVersion(text);
+      const version = await parseVersion(text);
       if (version) AppUpdateService.serverVersion = version;
       else Log.log('server version is no semantic version');
     } catch (error) {

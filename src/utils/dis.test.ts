@@ -70,7 +70,12 @@ describe('loading the district data file', () => {
 
   it.each([
     ['text that is not JSON', '{"districts": [', /not valid JSON/],
-    ['a table keyed by name', JSON.stringify({ Karimabad: {} }), /malformed/],
+    [
+      'a table keyed by name',
+      JSON.stringify({ Karimabad: {} }),
+      /malformed at the file: unknown key "Karimabad"/,
+    ],
+    ['a district given as a text', file(['Karimabad']), /districts\[0\]: expected an object, found a text/],
     ['no districts', file([]), /districts: expected at least one district/],
     [
       'a number for a name',
@@ -82,7 +87,11 @@ describe('loading the district data file', () => {
       one([{ name: 'T', unionCouncils: [uc([])] }]),
       /dehs: expected at least one deh/,
     ],
-    ['an unknown key', one([{ name: 'T', unionCouncils: [uc(['x'])], extra: 1 }]), /malformed/],
+    [
+      'an unknown key',
+      one([{ name: 'T', unionCouncils: [uc(['x'])], extra: 1 }]),
+      /malformed at districts\[0\]\.talukas\[0\]: unknown key "extra"/,
+    ],
     [
       'a district twice',
       file([

@@ -1,4 +1,3 @@
-import { z } from 'zod';
 import { Log } from './log';
 
 /**
@@ -12,22 +11,90 @@ export class DistrictDataError extends Error {
   override name = 'DistrictDataError';
 }
 
-const name = z.string({ error: 'expected a text' }).min(1, { error: 'a name may not be empty' });
-const list = <T extends z.ZodType>(item: T, what: string) =>
-  z.array(item, { error: `expected a list of ${what}` }).min(1, { error: `expected at least one ${what}` });
+// The file's shape is checked by hand: the check runs before the first screen, and a schema
+// library's set-up cost more than the check itself.
+type Path = readonly (string | number)[];
 
-const unionCouncilSchema = z.strictObject({ name, dehs: list(name, 'deh') });
-const talukaSchema = z.strictObject({ name, unionCouncils: list(unionCouncilSchema, 'union council') });
-const districtSchema = z.strictObject({ name, talukas: list(talukaSchema, 'taluka') });
-const fileSchema = z.strictObject({ districts: list(districtSchema, 'district') });
+class Malformed extends Error {
+  constructor(
+    readonly path: Path,
+    readonly fault: string,
+  ) {
+    super(fault);
+  }
+}
 
-type DistrictFile = z.infer<typeof fileSchema>;
+function describe(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'a list';
+  return typeof value === 'string' ? 'a text' : `a ${typeof value}`;
+}
+
+function name(value: unknown, path: Path): string {
+  if (typeof value !== 'string') throw new Malformed(path, 'expected a text');
+  if (value.length === 0) throw new Malformed(path, 'a name may not be empty');
+  return value;
+}
+
+function list<T>(value: unknown, path: Path, what: string, item: (v: unknown, at: Path) => T): T[] {
+  if (!Array.isArray(value)) throw new Malformed(path, `expected a list of ${what}`);
+  if (value.length === 0) throw new Malformed(path, `expected at least one ${what}`);
+  return value.map((v, i) => item(v, [...path, i]));
+}
+
+/** An object holding exactly `keys`, read in their order, the way a strict schema reads it. */
+function entry(value: unknown, path: Path, keys: readonly string[]): Record<string, unknown> {
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    throw new Malformed(path, `expected an object, found ${describe(value)}`);
+  const unknownKey = Object.keys(value).find((key) => !keys.includes(key));
+  if (unknownKey !== undefined) throw new Malformed(path, `unknown key ${JSON.stringify(unknownKey)}`);
+  return value as Record<string, unknown>;
+}
+
+interface UnionCouncilEntry {
+  readonly name: string;
+  readonly dehs: readonly string[];
+}
+interface TalukaEntry {
+  readonly name: string;
+  readonly unionCouncils: readonly UnionCouncilEntry[];
+}
+interface DistrictEntry {
+  readonly name: string;
+  readonly talukas: readonly TalukaEntry[];
+}
+interface DistrictFile {
+  readonly districts: readonly DistrictEntry[];
+}
+
+const unionCouncil = (value: unknown, path: Path): UnionCouncilEntry => {
+  const e = entry(value, path, ['name', 'dehs']);
+  return { name: name(e.name, [...path, 'name']), dehs: list(e.dehs, [...path, 'dehs'], 'deh', name) };
+};
+const taluka = (value: unknown, path: Path): TalukaEntry => {
+  const e = entry(value, path, ['name', 'unionCouncils']);
+  return {
+    name: name(e.name, [...path, 'name']),
+    unionCouncils: list(e.unionCouncils, [...path, 'unionCouncils'], 'union council', unionCouncil),
+  };
+};
+const district = (value: unknown, path: Path): DistrictEntry => {
+  const e = entry(value, path, ['name', 'talukas']);
+  return {
+    name: name(e.name, [...path, 'name']),
+    talukas: list(e.talukas, [...path, 'talukas'], 'taluka', taluka),
+  };
+};
+const districtFile = (value: unknown): DistrictFile => {
+  const e = entry(value, [], ['districts']);
+  return { districts: list(e.districts, ['districts'], 'district', district) };
+};
 
 type UcMap = Map<string, readonly string[]>;
 type TalukaMap = Map<string, UcMap>;
 export type DistrictTable = Map<string, TalukaMap>;
 
-function describePath(path: readonly PropertyKey[]): string {
+function describePath(path: Path): string {
   return path
     .map((p) => (typeof p === 'number' ? `[${p}]` : `.${String(p)}`))
     .join('')
@@ -79,15 +146,16 @@ export function parseDistrictData(text: string): DistrictTable {
   } catch (error) {
     throw new DistrictDataError(`District data file is not valid JSON: ${(error as Error).message}`);
   }
-  const parsed = fileSchema.safeParse(json);
-  if (!parsed.success) {
-    const issue = parsed.error.issues[0];
-    const where = issue ? describePath(issue.path) || 'the file' : 'the file';
+  let file: DistrictFile;
+  try {
+    file = districtFile(json);
+  } catch (error) {
+    if (!(error instanceof Malformed)) throw error;
     throw new DistrictDataError(
-      `District data file is malformed at ${where}: ${issue?.message ?? 'unknown fault'}`,
+      `District data file is malformed at ${describePath(error.path) || 'the file'}: ${error.fault}`,
     );
   }
-  return buildTable(parsed.data);
+  return buildTable(file);
 }
 
 let table: DistrictTable | null = null;
