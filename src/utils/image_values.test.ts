@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeBase64, encodeBase64, isBase64Jpeg } from './image_values';
+import { decodeBase64, encodeBase64, encodeBase64InScript, isBase64Jpeg } from './image_values';
 
 describe('base64', () => {
   it('writes standard padded base64 of every tail length, and reads it back', () => {
@@ -7,6 +7,8 @@ describe('base64', () => {
     for (const bytes of [0, 1, 2, 3, 4, 5, 256].map((n) => random.subarray(0, n)).concat([random])) {
       const text = encodeBase64(bytes);
       expect(text).toBe(Buffer.from(bytes).toString('base64'));
+      // The script's encoder, where the runtime has its own, writes the same text.
+      expect(encodeBase64InScript(bytes)).toBe(text);
       expect(decodeBase64(text) ?? new Uint8Array()).toEqual(new Uint8Array(bytes));
     }
   });

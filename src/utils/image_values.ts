@@ -36,11 +36,23 @@ const BASE64_DIGITS = new TextEncoder().encode(
 const PAD = 61; // "="
 const ascii = new TextDecoder('latin1');
 
+type WithNativeBase64 = Uint8Array & { toBase64?: (this: Uint8Array) => string };
+
 /**
- * Standard base64 with padding. The digits are written into one byte buffer and read out as one
- * string, so a photograph costs its text and a buffer of the same size, without interim strings.
+ * Standard base64 with padding, by the browser's own encoder where it has one (the same text,
+ * several times faster), else in script.
  */
 export function encodeBase64(bytes: Uint8Array): string {
+  const native = (bytes as WithNativeBase64).toBase64;
+  return typeof native === 'function' ? native.call(bytes) : encodeBase64InScript(bytes);
+}
+
+/**
+ * Standard base64 with padding in script. The digits are written into one byte buffer and read out
+ * as one string, so a photograph costs its text and a buffer of the same size, without interim
+ * strings.
+ */
+export function encodeBase64InScript(bytes: Uint8Array): string {
   const out = new Uint8Array(Math.ceil(bytes.length / 3) * 4);
   let o = 0;
   let i = 0;
