@@ -151,15 +151,34 @@ test('a long to-do list draws a screenful; the engineer scrolls to its last case
     await expect(last).toBeInViewport({ timeout: 500 });
   }).toPass({ timeout: 15_000 });
   await expect(last).toContainText('DA 0/11');
+  const placeOf = async (card: Locator) => Math.round((await card.boundingBox())?.y ?? -1);
+  const lastAt = await placeOf(last);
   await todo.openCase('Household 50 Memon');
   const hub = new FormHubPage(page);
   await hub.expectShown();
   await hub.expectProgress('0/11');
-  // Back on the list, it is read again in place, without a spinner: it is not back at its top.
+  // Back on the list, it is read again in place, without a spinner: the same card where it was.
   await hub.back();
-  await expect(todo.cards()).not.toHaveCount(0);
+  await expectInViewport(last);
+  expect(await placeOf(last)).toBe(lastAt);
   await expect(page.getByLabel('Loading')).toHaveCount(0);
   await expect(todo.card('Household 1 Memon')).not.toBeInViewport();
+
+  // Up to the middle of the list; a case above it leaves the table while a case is open.
+  const middle = todo.card('Household 30 Memon');
+  await page.mouse.move(180, 500);
+  await expect(async () => {
+    await page.mouse.wheel(0, -300);
+    await expect(middle).toBeInViewport({ ratio: 1, timeout: 500 });
+  }).toPass({ timeout: 15_000 });
+  const middleAt = await placeOf(middle);
+  await todo.openCase('Household 30 Memon');
+  await hub.expectShown();
+  await app.run("DELETE FROM UrbanData WHERE formid = 'F-200005'");
+  await hub.back();
+  await expectInViewport(middle);
+  expect(await placeOf(middle)).toBe(middleAt);
+  expect((await app.query('SELECT COUNT(*) AS n FROM UrbanData'))[0]?.n).toBe(49);
 });
 
 const SECTION_TABLES = CASE_SECTION_TABLES.map(([, table]) => table.name);

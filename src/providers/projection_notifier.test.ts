@@ -92,3 +92,86 @@ describe('the projection search', () => {
     expect(holder.isLoading).toBe(false);
   });
 });
+
+describe('the results shown for a text', () => {
+  const rows = [
+    ['Nasreen 123 Solangi', '41100-1000000-7', 1230],
+    ['Parveen Khoso', '41100-1000009-1', 9001],
+    ['Rubina Lashari', '41100-1000000-9', 9002],
+  ] as const;
+
+  /** The table's search, each call held until the test lets it answer or fail. */
+  function heldSearches() {
+    const dao = session.db.projectionDao();
+    const held: { text: string; answer: () => void; fail: () => void }[] = [];
+    const holder = new ProjectionNotifier(
+      () =>
+        ({
+          ...dao,
+          findProjections: (name: string, cnic: string, uuid: string) =>
+            new Promise((resolve, reject) => {
+              held.push({
+                text: name.slice(1, -1),
+                answer: () => resolve(dao.findProjections(name, cnic, uuid)),
+                fail: () => reject(new Error('disk I/O error')),
+              });
+            }),
+        }) as typeof dao,
+    );
+    const running = new Map<string, Promise<void>>();
+    /** Types `text`: the screen passes it as all three arguments. */
+    const type = (text: string) => running.set(text, holder.fetchFromDB(text, text, text));
+    /** Lets the held search of `text` answer (or fail) and waits for the holder to take it. */
+    const settle = async (text: string, how: 'answer' | 'fail' = 'answer') => {
+      const search = held.find((h) => h.text === text);
+      if (!search) throw new Error(`no search for ${text}`);
+      search[how]();
+      await running.get(text);
+    };
+    return { holder, type, settle };
+  }
+
+  it("never answers another text's results: not the last visit's, not a late keystroke's", async () => {
+    await session.db
+      .projectionDao()
+      .insertData(
+        rows.map(([name, cnic, uuid]) => new ProjectionEntity({ name, cnic, uuid, status: 'Pending' })),
+      );
+    const { holder, type, settle } = heldSearches();
+    const names = (text: string) => holder.resultsFor(text)?.map((row) => row.name);
+
+    // The last visit left with the results of "123".
+    type('123');
+    await settle('123');
+    expect(names('123')).toEqual(['Nasreen 123 Solangi']);
+
+    // The next visit types "9": nothing is its answer until its own search has answered.
+    type('9');
+    expect(holder.isLoading).toBe(true);
+    expect(names('9')).toBeUndefined();
+    type('90');
+    await settle('9');
+    // "9" was superseded by "90" while it ran: its late result is dropped.
+    expect(names('9')).toBeUndefined();
+    expect(names('90')).toBeUndefined();
+    expect(holder.isLoading).toBe(true);
+    await settle('90');
+    expect(names('90')).toEqual(['Parveen Khoso', 'Rubina Lashari']);
+    expect(holder.isLoading).toBe(false);
+  });
+
+  it('marks the text of a failed search, keeps the results held and clears the mark with the next search', async () => {
+    const { holder, type, settle } = heldSearches();
+    type('123');
+    await settle('123');
+    type('9');
+    await settle('9', 'fail');
+    expect([holder.failedText, holder.isLoading, holder.resultsFor('9')]).toEqual(['9', false, undefined]);
+    expect(holder.resultsFor('123')).toEqual([]);
+
+    type('91');
+    expect(holder.failedText).toBeUndefined();
+    await settle('91');
+    expect(holder.resultsFor('91')).toEqual([]);
+  });
+});

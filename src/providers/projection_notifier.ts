@@ -28,6 +28,8 @@ export class ProjectionNotifier extends ChangeNotifier {
 
   /** The text whose results `searchResults` holds. */
   searchedText: string | undefined;
+  /** The text of the latest search when that search failed; unset once a later one is started. */
+  failedText: string | undefined;
 
   // Each search takes the next ticket; a result is kept only while no later search was started.
   private lastSearch = 0;
@@ -95,13 +97,23 @@ export class ProjectionNotifier extends ChangeNotifier {
   }
 
   /**
+   * The results to show under the text `text`: only those of a search for that very text, so the
+   * results of another text (a keystroke before, or the last visit's) never stand under it.
+   * Undefined while that search has not answered.
+   */
+  resultsFor(text: string): ProjectionEntity[] | undefined {
+    return this.searchedText === text ? this.searchResults : undefined;
+  }
+
+  /**
    * A row matches when its name or CNIC holds the text or its assessment number begins with it.
-   * The shown results stay until the new ones are ready; a later search supersedes one that has
+   * The held results stay until the new ones are ready; a later search supersedes one that has
    * not finished, whose result is then dropped.
    */
   async fetchFromDB(name: string, cnic: string, uuid: string): Promise<void> {
     const ticket = ++this.lastSearch;
     this.isLoading = true;
+    this.failedText = undefined;
     try {
       const found = await this.dao().findProjections(`%${name}%`, `%${cnic}%`, `${uuid}%`);
       if (ticket !== this.lastSearch) return;
@@ -109,6 +121,7 @@ export class ProjectionNotifier extends ChangeNotifier {
       this.searchedText = name;
     } catch (error) {
       Log.failure('projections search', error);
+      if (ticket === this.lastSearch) this.failedText = name;
     } finally {
       if (ticket === this.lastSearch) {
         this.isLoading = false;

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ProjectionDao } from '../../../../database/daos/projection_dao';
 import { ProjectionEntity } from '../../../../database/entities/projection_entity';
@@ -157,7 +157,7 @@ describe('the search tab', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
-  it('replaces the shown results in place; a superseded keystroke never shows its late result', async () => {
+  it("shows only the typed text's results: a spinner until they are ready, never a superseded keystroke's", async () => {
     const store = new MemoryProjections();
     store.rows.push(
       ...Array.from({ length: 4000 }, (_, i) =>
@@ -183,9 +183,9 @@ describe('the search tab', () => {
     await waitFor(() => expect(names()[0]).toBe('Person 0'));
     expect(names().length).toBeLessThan(20);
     fireEvent.change(field, { target: { value: 'Person 12' } });
-    // Until its result is ready the last one stays, without a spinner.
-    expect(names()[0]).toBe('Person 0');
-    expect(screen.queryByLabelText('Loading')).toBeNull();
+    // The results of "Person" are not those of "Person 12": until its own are ready, the spinner.
+    expect(names()).toEqual([]);
+    expect(screen.getByLabelText('Loading')).toBeInTheDocument();
     fireEvent.change(field, { target: { value: 'Person 1234' } });
     await waitFor(() => expect(names()).toEqual(['Person 1234']));
     expect(held).toHaveLength(1);
@@ -196,5 +196,50 @@ describe('the search tab', () => {
     act(() => holder.notifyListeners());
     expect(names()).toEqual(['Person 1234']);
     expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+
+  it("a new visit never shows the last visit's results under its first keystroke", async () => {
+    const store = new MemoryProjections();
+    store.rows.push(
+      row('Nasreen Solangi', '41100-1000123-1', 123001, 'Assigned'),
+      row('Parveen Khoso', '41100-1000000-9', 900001, 'Pending'),
+    );
+    const search = store.dao.findProjections.bind(store.dao);
+    const held: (() => void)[] = [];
+    const holder = renderSearch(store, heldDownload().repository);
+    const names = () => screen.queryAllByRole('article').map((c) => c.getAttribute('aria-label'));
+    fireEvent.change(await screen.findByPlaceholderText('Search'), { target: { value: '123' } });
+    await waitFor(() => expect(names()).toEqual(['Nasreen Solangi']));
+    cleanup();
+
+    // The tab is left and visited again; this time the table answers only when let.
+    store.dao.findProjections = async (name, cnic, uuid) => {
+      const found = await search(name, cnic, uuid);
+      await new Promise<void>((resolve) => held.push(resolve));
+      return found;
+    };
+    const container = new ProviderContainer([[projectionsNotifierProvider, holder]]);
+    render(
+      <ProviderScope container={container}>
+        <SearchScreen />
+      </ProviderScope>,
+    );
+    const field = await screen.findByPlaceholderText('Search');
+    expect(screen.getByText(/Search data by entering Name, CNIC/)).toBeInTheDocument();
+    fireEvent.change(field, { target: { value: '9' } });
+    expect(names()).toEqual([]);
+    expect(screen.queryByText(/No data found with/)).toBeNull();
+    expect(screen.getByLabelText('Loading')).toBeInTheDocument();
+    await waitFor(() => expect(held).toHaveLength(1));
+    await act(async () => held[0]?.());
+    await waitFor(() => expect(names()).toEqual(['Parveen Khoso']));
+
+    // A search that fails says so under its own text, not the results of another.
+    store.dao.findProjections = async () => {
+      throw new Error('disk I/O error');
+    };
+    fireEvent.change(field, { target: { value: '92' } });
+    expect(await screen.findByText('The search could not be run. Please try again.')).toBeInTheDocument();
+    expect(names()).toEqual([]);
   });
 });

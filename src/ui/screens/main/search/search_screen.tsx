@@ -22,6 +22,9 @@ export function searchHint(holder: Pick<ProjectionNotifier, 'isFetching' | 'isSy
   return 'Search';
 }
 
+/** What the tab shows when the search of the typed text failed; the held results stay. */
+export const SEARCH_FAILED = 'The search could not be run. Please try again.';
+
 /** The search tab: the projected beneficiaries of the user's district, searched in the store. */
 export function SearchScreen() {
   const holder = useWatch(useProvider(projectionsNotifierProvider));
@@ -47,6 +50,7 @@ export function SearchScreen() {
   });
 
   const text = controller.text;
+  const results = holder.resultsFor(text);
   let body: ReactNode;
   if (holder.failure !== undefined) {
     // The district's list is not on the phone: a search would find nothing, which is no answer.
@@ -61,25 +65,30 @@ export function SearchScreen() {
         <NormalText text={'Search data by entering Name, CNIC\nor UuAssesmentNo'} textAlign="center" />
       </div>
     );
-  } else if (holder.isLoading && !holder.searchedText) {
-    // Only a search with no earlier results for a text has nothing to show while it runs; every
-    // later one keeps the shown results until its own are ready.
+  } else if (results === undefined && holder.failedText === text) {
+    body = (
+      <div role="alert" style={{ padding: 16 }}>
+        <NormalText text={SEARCH_FAILED} textAlign="center" />
+      </div>
+    );
+  } else if (results === undefined) {
+    // The search for this text runs: results of any other text are not its answer.
     body = (
       <div style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
         <AppProgressIndicator />
       </div>
     );
-  } else if (!holder.searchResults || holder.searchResults.length === 0) {
+  } else if (results.length === 0) {
     body = (
       <div style={{ padding: 16 }}>
-        <NormalText text={`No data found with ${holder.searchedText ?? text}`} textAlign="center" />
+        <NormalText text={`No data found with ${text}`} textAlign="center" />
       </div>
     );
   } else {
     body = (
       <WindowedList
-        key={holder.searchedText}
-        items={holder.searchResults}
+        key={text}
+        items={results}
         itemKey={(row) => row.uuid}
         estimateSize={PROJECTION_CARD_HEIGHT}
         rowStyle={{ padding: '0 16px', boxSizing: 'border-box' }}
