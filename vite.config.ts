@@ -54,8 +54,9 @@ function startStoreEarly(): Plugin {
             injectTo: 'head-prepend',
           },
           {
+            // A classic script runs as the parser meets it; a module script would wait until the
+            // whole page and its style sheets had loaded.
             tag: 'script',
-            attrs: { type: 'module' },
             children: earlyWorkerScript(`./${worker}`, DATABASE_NAME, newStoreSchema()),
             injectTo: 'head-prepend',
           },

@@ -131,47 +131,52 @@ describe('the results shown for a text', () => {
     return { holder, type, settle };
   }
 
-  it("never answers another text's results: not the last visit's, not a late keystroke's", async () => {
+  it("answers a visit only its own searches' results, the latest kept until the next is ready", async () => {
     await session.db
       .projectionDao()
       .insertData(
         rows.map(([name, cnic, uuid]) => new ProjectionEntity({ name, cnic, uuid, status: 'Pending' })),
       );
     const { holder, type, settle } = heldSearches();
-    const names = (text: string) => holder.resultsFor(text)?.map((row) => row.name);
+    const names = (visit: number) => holder.resultsSince(visit)?.map((row) => row.name);
 
     // The last visit left with the results of "123".
+    const first = holder.searchMark();
     type('123');
     await settle('123');
-    expect(names('123')).toEqual(['Nasreen 123 Solangi']);
+    expect(names(first)).toEqual(['Nasreen 123 Solangi']);
 
     // The next visit types "9": nothing is its answer until its own search has answered.
+    const next = holder.searchMark();
     type('9');
     expect(holder.isLoading).toBe(true);
-    expect(names('9')).toBeUndefined();
+    expect(names(next)).toBeUndefined();
     type('90');
     await settle('9');
     // "9" was superseded by "90" while it ran: its late result is dropped.
-    expect(names('9')).toBeUndefined();
-    expect(names('90')).toBeUndefined();
+    expect(names(next)).toBeUndefined();
     expect(holder.isLoading).toBe(true);
     await settle('90');
-    expect(names('90')).toEqual(['Parveen Khoso', 'Rubina Lashari']);
+    expect(names(next)).toEqual(['Parveen Khoso', 'Rubina Lashari']);
+    expect(holder.searchedText).toBe('90');
     expect(holder.isLoading).toBe(false);
+    // A later keystroke of the visit keeps these until its own are ready.
+    type('901');
+    expect(names(next)).toEqual(['Parveen Khoso', 'Rubina Lashari']);
   });
 
   it('marks the text of a failed search, keeps the results held and clears the mark with the next search', async () => {
     const { holder, type, settle } = heldSearches();
+    const visit = holder.searchMark();
     type('123');
     await settle('123');
     type('9');
     await settle('9', 'fail');
-    expect([holder.failedText, holder.isLoading, holder.resultsFor('9')]).toEqual(['9', false, undefined]);
-    expect(holder.resultsFor('123')).toEqual([]);
+    expect([holder.failedText, holder.isLoading, holder.searchedText]).toEqual(['9', false, '123']);
 
     type('91');
     expect(holder.failedText).toBeUndefined();
     await settle('91');
-    expect(holder.resultsFor('91')).toEqual([]);
+    expect([holder.resultsSince(visit), holder.searchedText]).toEqual([[], '91']);
   });
 });

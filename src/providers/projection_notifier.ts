@@ -33,6 +33,8 @@ export class ProjectionNotifier extends ChangeNotifier {
 
   // Each search takes the next ticket; a result is kept only while no later search was started.
   private lastSearch = 0;
+  /** The ticket of the search whose results `searchResults` holds. */
+  private resultsSearch = 0;
 
   constructor(
     private readonly dao: () => ProjectionDao = () => AppLocalDatabase.instance.appDatabase.projectionDao(),
@@ -96,13 +98,18 @@ export class ProjectionNotifier extends ChangeNotifier {
     showToast(this.failure);
   }
 
+  /** A mark of the searches so far: a visit of the tab takes one, to tell its own results from earlier ones. */
+  searchMark(): number {
+    return this.lastSearch;
+  }
+
   /**
-   * The results to show under the text `text`: only those of a search for that very text, so the
-   * results of another text (a keystroke before, or the last visit's) never stand under it.
-   * Undefined while that search has not answered.
+   * The latest results of a search started after `mark`, kept while a later keystroke's search runs
+   * (the list is replaced once the new ones are ready); undefined while no such search has
+   * answered, so a visit never shows the results of an earlier one.
    */
-  resultsFor(text: string): ProjectionEntity[] | undefined {
-    return this.searchedText === text ? this.searchResults : undefined;
+  resultsSince(mark: number): ProjectionEntity[] | undefined {
+    return this.resultsSearch > mark ? this.searchResults : undefined;
   }
 
   /**
@@ -119,6 +126,7 @@ export class ProjectionNotifier extends ChangeNotifier {
       if (ticket !== this.lastSearch) return;
       this.searchResults = found;
       this.searchedText = name;
+      this.resultsSearch = ticket;
     } catch (error) {
       Log.failure('projections search', error);
       if (ticket === this.lastSearch) this.failedText = name;

@@ -1,8 +1,8 @@
 import type { NewStoreSchema, WorkerReply } from './worker_protocol';
 
 /**
- * The store worker that the page starts before the application's own code has loaded (a module
- * script that the build writes into index.html). The script also asks the worker to open the
+ * The store worker that the page starts before the application's own code has loaded (a script
+ * that the build writes first into the head of index.html, run as the parser meets it). The script also asks the worker to open the
  * store at once, so the file opens while the main chunk downloads and runs; the worker's answers
  * until then are kept in order for the start-up, which takes the worker over once.
  */
@@ -46,11 +46,12 @@ export function takeEarlyWorker(): EarlyWorker | undefined {
 const STARTED_WAIT_MS = 1000;
 
 /**
- * The module script that starts the worker at `workerUrl` and has it open the store file `name`
+ * The script that starts the worker at `workerUrl` and has it open the store file `name`
  * (giving a new file the tables of `schema`), written into the page by the build.
  */
 export function earlyWorkerScript(workerUrl: string, name: string, schema: NewStoreSchema): string {
   return [
+    '(() => {',
     `const worker = new Worker(${JSON.stringify(workerUrl)}, { type: 'module' });`,
     `const early = { worker, name: ${JSON.stringify(name)}, replies: [] };`,
     'early.started = new Promise((resolve) => {',
@@ -60,5 +61,6 @@ export function earlyWorkerScript(workerUrl: string, name: string, schema: NewSt
     '});',
     `worker.postMessage({ kind: 'open', name: early.name, schema: ${JSON.stringify(schema).replace(/</g, '\\u003c')} });`,
     'window.__kestroStoreWorker = early;',
+    '})();',
   ].join('\n');
 }

@@ -157,7 +157,7 @@ describe('the search tab', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
-  it("shows only the typed text's results: a spinner until they are ready, never a superseded keystroke's", async () => {
+  it('replaces the shown results in place; a superseded keystroke never shows its late result', async () => {
     const store = new MemoryProjections();
     store.rows.push(
       ...Array.from({ length: 4000 }, (_, i) =>
@@ -183,9 +183,9 @@ describe('the search tab', () => {
     await waitFor(() => expect(names()[0]).toBe('Person 0'));
     expect(names().length).toBeLessThan(20);
     fireEvent.change(field, { target: { value: 'Person 12' } });
-    // The results of "Person" are not those of "Person 12": until its own are ready, the spinner.
-    expect(names()).toEqual([]);
-    expect(screen.getByLabelText('Loading')).toBeInTheDocument();
+    // Until its result is ready the last one stays, without a spinner.
+    expect(names()[0]).toBe('Person 0');
+    expect(screen.queryByLabelText('Loading')).toBeNull();
     fireEvent.change(field, { target: { value: 'Person 1234' } });
     await waitFor(() => expect(names()).toEqual(['Person 1234']));
     expect(held).toHaveLength(1);

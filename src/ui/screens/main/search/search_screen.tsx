@@ -22,7 +22,7 @@ export function searchHint(holder: Pick<ProjectionNotifier, 'isFetching' | 'isSy
   return 'Search';
 }
 
-/** What the tab shows when the search of the typed text failed; the held results stay. */
+/** What the tab shows when the search of the typed text failed. */
 export const SEARCH_FAILED = 'The search could not be run. Please try again.';
 
 /** The search tab: the projected beneficiaries of the user's district, searched in the store. */
@@ -30,6 +30,8 @@ export function SearchScreen() {
   const holder = useWatch(useProvider(projectionsNotifierProvider));
   const screen = useScreenSize();
   const [controller] = useState(() => new TextEditingController());
+  // The searches of this visit are those after this mark; results of an earlier visit never show.
+  const [visit] = useState(() => holder.searchMark());
   const field = useRef<HTMLInputElement>(null);
   useWatch(controller);
 
@@ -50,7 +52,7 @@ export function SearchScreen() {
   });
 
   const text = controller.text;
-  const results = holder.resultsFor(text);
+  const results = holder.resultsSince(visit);
   let body: ReactNode;
   if (holder.failure !== undefined) {
     // The district's list is not on the phone: a search would find nothing, which is no answer.
@@ -65,14 +67,14 @@ export function SearchScreen() {
         <NormalText text={'Search data by entering Name, CNIC\nor UuAssesmentNo'} textAlign="center" />
       </div>
     );
-  } else if (results === undefined && holder.failedText === text) {
+  } else if (holder.failedText === text) {
     body = (
       <div role="alert" style={{ padding: 16 }}>
         <NormalText text={SEARCH_FAILED} textAlign="center" />
       </div>
     );
   } else if (results === undefined) {
-    // The search for this text runs: results of any other text are not its answer.
+    // The visit's first search runs; each later one keeps the shown list until its own is ready.
     body = (
       <div style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
         <AppProgressIndicator />
@@ -81,13 +83,13 @@ export function SearchScreen() {
   } else if (results.length === 0) {
     body = (
       <div style={{ padding: 16 }}>
-        <NormalText text={`No data found with ${text}`} textAlign="center" />
+        <NormalText text={`No data found with ${holder.searchedText ?? text}`} textAlign="center" />
       </div>
     );
   } else {
     body = (
       <WindowedList
-        key={text}
+        key={holder.searchedText}
         items={results}
         itemKey={(row) => row.uuid}
         estimateSize={PROJECTION_CARD_HEIGHT}
