@@ -133,6 +133,8 @@ export const startFigures: FigureSource = {
       const slowNet = c === SLOW_4G;
       const against = slowNet ? bare : floor;
       const what = slowNet ? '' : ' (against the bare page with its store opened)';
+      // A start under a slow CPU spreads widely on a shared machine: its goal is judged on more pairs.
+      const pairs = slowNet ? 7 : 15;
       figures.push(
         {
           name: `first start, ${c.name}${what}`,
@@ -142,13 +144,13 @@ export const startFigures: FigureSource = {
             return ms;
           },
           baseline: () => firstStart(browser, against, c),
-          pairs: 7,
+          pairs,
         },
         {
           name: `later start, ${c.name}${what}`,
           system: () => laterStart(browser, app, c),
           baseline: () => laterStart(browser, against, c),
-          pairs: 7,
+          pairs,
         },
       );
     }

@@ -94,8 +94,11 @@ test('the to-do list fills from the server, a case found by its number opens on 
   await expect(hub.finalSave()).toBeDisabled();
   expect(await caseRows(app, 'F-100103')).toBe(1);
 
-  // Back to the search, back to the list (which asks the server again), and the case once more.
+  // Back to the search, which asks the server again and still shows what its text finds; back to
+  // the list, and the case once more.
   await hub.back();
+  await expect(todo.cards()).toHaveCount(1, { timeout: 15_000 });
+  await expect(todo.card('Zubaida Naz')).toBeInViewport();
   await todo.back();
   await todo.expectCases(6);
   await todo.openCase('Zubaida Naz');

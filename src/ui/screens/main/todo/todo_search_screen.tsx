@@ -48,7 +48,13 @@ export function TodoSearchScreen({ holder }: { holder: PageinatedFormNotifier })
         key={state.formsQuery}
         holder={holder}
         forms={forms}
-        onTap={(form) => void openCase(nav, form).then(() => holder.refreshData())}
+        onTap={(form) =>
+          void openCase(nav, form)
+            .then(() => holder.refreshData())
+            // The refresh shows the whole list again: the field's text is searched once more, so
+            // the screen shows what its text finds, not an empty area.
+            .then(() => holder.searchFormsFromDB(controller.text))
+        }
       />
     );
   })();
