@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { decodeBase64, encodeBase64, encodeBase64InScript, isBase64Jpeg } from './image_values';
+import {
+  decodeBase64,
+  decodeBase64InScript,
+  encodeBase64,
+  encodeBase64InScript,
+  isBase64Jpeg,
+} from './image_values';
 
 describe('base64', () => {
   it('writes standard padded base64 of every tail length, and reads it back', () => {
@@ -7,8 +13,9 @@ describe('base64', () => {
     for (const bytes of [0, 1, 2, 3, 4, 5, 256].map((n) => random.subarray(0, n)).concat([random])) {
       const text = encodeBase64(bytes);
       expect(text).toBe(Buffer.from(bytes).toString('base64'));
-      // The script's encoder, where the runtime has its own, writes the same text.
+      // The script's coders, where the runtime has its own, give the same text and bytes.
       expect(encodeBase64InScript(bytes)).toBe(text);
+      if (text !== '') expect(decodeBase64InScript(text)).toEqual(new Uint8Array(bytes));
       expect(decodeBase64(text) ?? new Uint8Array()).toEqual(new Uint8Array(bytes));
     }
   });

@@ -20,10 +20,21 @@ export function isImagePath(value: string | null | undefined): boolean {
 
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
 
-/** Strict standard base64 (padding required); null for anything else. */
+type WithNativeFromBase64 = typeof Uint8Array & { fromBase64?: (text: string) => Uint8Array };
+
+/**
+ * Strict standard base64 (padding required); null for anything else. Decoded by the browser's own
+ * decoder where it has one, else in script.
+ */
 export function decodeBase64(text: string): Uint8Array | null {
   const compact = text.replace(/\s+/g, '');
   if (compact.length === 0 || compact.length % 4 !== 0 || !BASE64.test(compact)) return null;
+  const native = (Uint8Array as WithNativeFromBase64).fromBase64;
+  return typeof native === 'function' ? native.call(Uint8Array, compact) : decodeBase64InScript(compact);
+}
+
+/** Checked base64 text to bytes in script. */
+export function decodeBase64InScript(compact: string): Uint8Array {
   const plain = atob(compact);
   const bytes = new Uint8Array(plain.length);
   for (let i = 0; i < plain.length; i++) bytes[i] = plain.charCodeAt(i);

@@ -6,7 +6,7 @@ import {
   readOffered,
 } from '../../../../models/plinth/stage_options';
 import { FormTypeText } from '../../../../models/plinth/stage_record_fields';
-import { FORM_INCOMPLETE, type SaveStep, VALIDATE_FORM } from '../section/section_skeleton';
+import { FORM_INCOMPLETE, type SaveStep, VALIDATE_FORM } from '../section/save_checks';
 import { keptOnSave } from './stage_choices';
 
 /** What the certification screen holds between opening and saving. */

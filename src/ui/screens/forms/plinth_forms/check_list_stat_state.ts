@@ -8,7 +8,7 @@ import {
   typeOfConstructionChoices,
 } from '../../../../models/plinth/stage_options';
 import { FormTypeText } from '../../../../models/plinth/stage_record_fields';
-import { FORM_INCOMPLETE, type SaveStep, VALIDATE_FORM } from '../section/section_skeleton';
+import { FORM_INCOMPLETE, type SaveStep, VALIDATE_FORM } from '../section/save_checks';
 import { filled } from './stage_choices';
 
 export const ROOMS_TOO_LARGE = 'Room Size cannot be greater than Plinth Area Constructed';

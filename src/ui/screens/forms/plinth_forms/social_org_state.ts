@@ -1,6 +1,6 @@
 import { SocialOrgEntity } from '../../../../database/entities/plinth/social_org_entity';
 import { FormTypeText } from '../../../../models/plinth/stage_record_fields';
-import { FORM_INCOMPLETE, type SaveStep } from '../section/section_skeleton';
+import { FORM_INCOMPLETE, type SaveStep } from '../section/save_checks';
 import { filled, YesNoOption } from './stage_choices';
 
 /** What the social organisation screen holds between opening and saving. */

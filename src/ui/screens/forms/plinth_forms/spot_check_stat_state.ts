@@ -1,7 +1,7 @@
 import { SpotCheckEntity } from '../../../../database/entities/plinth/spot_check_entity';
 import { readTwoWay, SatisfactoryNonSatisfactory } from '../../../../models/plinth/stage_options';
 import { FormTypeText } from '../../../../models/plinth/stage_record_fields';
-import { FORM_INCOMPLETE, type SaveStep } from '../section/section_skeleton';
+import { FORM_INCOMPLETE, type SaveStep } from '../section/save_checks';
 import { filled, readYesNo, YesNoOption } from './stage_choices';
 
 /** What the plinth spot check screen holds between opening and saving. */

@@ -7,7 +7,7 @@ import {
   SpecifyFromWhom,
 } from '../../../../models/plinth/stage_options';
 import { FormTypeText } from '../../../../models/plinth/stage_record_fields';
-import { FORM_INCOMPLETE, type SaveStep, VALIDATE_FORM } from '../section/section_skeleton';
+import { FORM_INCOMPLETE, type SaveStep, VALIDATE_FORM } from '../section/save_checks';
 import { filled, YesNoOption } from './stage_choices';
 import {
   loadStagePhoto,

@@ -15,7 +15,7 @@ import {
   SELECT_IMAGE,
   type StagePhotoState,
 } from '../plinth_forms/stage_photo';
-import { FORM_INCOMPLETE, type SaveStep, VALIDATE_FORM } from '../section/section_skeleton';
+import { FORM_INCOMPLETE, type SaveStep, VALIDATE_FORM } from '../section/save_checks';
 
 export type Measurement =
   | 'slabThickness'

@@ -6,18 +6,8 @@ import { setJpegCompressor } from '../../../../utils/image_compress';
 import { fieldRequiredValidator } from '../../../../utils/validators';
 import { Navigator, NavigatorController } from '../../../navigation/navigator';
 import { PrimaryTextField } from '../../../widgets/primary_text_field';
-import {
-  FORM_INCOMPLETE,
-  fieldNeedingAttention,
-  firstFailedCheck,
-  itemsWithStored,
-  OPEN_FAILED,
-  pickSectionPhoto,
-  type SectionDefinition,
-  type SectionFieldsProps,
-  SectionSkeleton,
-  VALIDATE_FORM,
-} from './section_skeleton';
+import { fieldNeedingAttention, itemsWithStored, OPEN_FAILED, pickSectionPhoto, type SectionDefinition, type SectionFieldsProps, SectionSkeleton } from './section_skeleton';
+import { FORM_INCOMPLETE, firstFailedCheck, VALIDATE_FORM } from './save_checks';
 
 interface Note {
   id: number;

@@ -3,7 +3,7 @@ import {
   DaFormSectionBankInformationEntity,
   type DaFormSectionBankInformationFields,
 } from '../../../../../database/entities/da_form_section_bank_information_entity';
-import { firstFailedCheck } from '../../section/section_skeleton';
+import { firstFailedCheck } from '../../section/save_checks';
 import { PreferedMobileBankingService, PreferredServiceType, YesNoOption } from '../da_options';
 import {
   BANK_NAMES,

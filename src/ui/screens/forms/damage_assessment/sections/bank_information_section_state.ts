@@ -1,6 +1,6 @@
 import { DaFormSectionBankInformationEntity } from '../../../../../database/entities/da_form_section_bank_information_entity';
 import { getYesNoType } from '../../../../../utils/yes_no';
-import { FORM_INCOMPLETE, type SaveStep, VALIDATE_FORM } from '../../section/section_skeleton';
+import { FORM_INCOMPLETE, type SaveStep, VALIDATE_FORM } from '../../section/save_checks';
 import {
   PreferedMobileBankingService,
   PreferredServiceType,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DaFormSectionFamilyOccupationEntity } from '../../../../../database/entities/da_form_section_family_occupation_entity';
 import { familyRecord } from '../../../../../testing/da_sections';
-import { firstFailedCheck } from '../../section/section_skeleton';
+import { firstFailedCheck } from '../../section/save_checks';
 import { Gender, OccupationType, YesNoOption } from '../da_options';
 import {
   buildFamily,

@@ -5,12 +5,8 @@ import { preparePhoto } from '../../../../../services/prepare_photo';
 import { hhList } from '../../../../../utils/fixed_lists';
 import { Log } from '../../../../../utils/log';
 import { getYesNoType } from '../../../../../utils/yes_no';
-import {
-  FORM_INCOMPLETE,
-  type SaveStep,
-  type SectionStore,
-  VALIDATE_FORM,
-} from '../../section/section_skeleton';
+import { type SectionStore } from '../../section/section_skeleton';
+import { FORM_INCOMPLETE, type SaveStep, VALIDATE_FORM } from '../../section/save_checks';
 import {
   Gender,
   genderList,

@@ -1,6 +1,6 @@
 import { HouseDescriptionEntity } from '../../../../../database/entities/house_description_form_entity';
 import { getYesNoType } from '../../../../../utils/yes_no';
-import { FORM_INCOMPLETE } from '../../section/section_skeleton';
+import { FORM_INCOMPLETE } from '../../section/save_checks';
 import {
   ConstructionTypes,
   constructionTypesList,

@@ -5,7 +5,7 @@ import {
 } from '../../../../../database/entities/land_ownership_form_entity';
 import { withFakePhotoPlatform } from '../../../../../testing/photos';
 import { encodeBase64 } from '../../../../../utils/image_values';
-import { firstFailedCheck } from '../../section/section_skeleton';
+import { firstFailedCheck } from '../../section/save_checks';
 import { LandOwnershipType, YesNoOption } from '../da_options';
 import {
   buildLandOwnership,

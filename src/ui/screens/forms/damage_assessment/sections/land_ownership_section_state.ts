@@ -1,7 +1,7 @@
 import { LandOwnerShipFormEntity } from '../../../../../database/entities/land_ownership_form_entity';
 import { preparePhoto } from '../../../../../services/prepare_photo';
 import { getYesNoType } from '../../../../../utils/yes_no';
-import { FORM_INCOMPLETE, type SaveStep, VALIDATE_FORM } from '../../section/section_skeleton';
+import { FORM_INCOMPLETE, type SaveStep, VALIDATE_FORM } from '../../section/save_checks';
 import { LandOwnershipType, landOwnershipTypeList, readChoice, YesNoOption } from '../da_options';
 
 export const ATTACH_EVIDENCE = 'Please attach evidence document';

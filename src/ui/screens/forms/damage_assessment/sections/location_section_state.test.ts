@@ -8,7 +8,7 @@ import { positionText } from '../../../../../services/photo_position';
 import { parseDistrictData, setDistrictData } from '../../../../../utils/dis';
 import { setJpegCompressor } from '../../../../../utils/image_compress';
 import { encodeBase64 } from '../../../../../utils/image_values';
-import { firstFailedCheck } from '../../section/section_skeleton';
+import { firstFailedCheck } from '../../section/save_checks';
 import { AreaTypes, YesNoOption } from '../da_options';
 import {
   buildLocation,

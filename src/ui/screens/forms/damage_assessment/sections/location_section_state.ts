@@ -2,7 +2,7 @@ import { DaFormSection2Entity } from '../../../../../database/entities/da_form_s
 import { preparePhoto } from '../../../../../services/prepare_photo';
 import { DehsData, districtNames, TalukaData, UCsData } from '../../../../../utils/dis';
 import { getYesNoType } from '../../../../../utils/yes_no';
-import { type SaveStep, VALIDATE_FORM } from '../../section/section_skeleton';
+import { type SaveStep, VALIDATE_FORM } from '../../section/save_checks';
 import { AreaTypes, areaTypesList, readChoice, YesNoOption } from '../da_options';
 
 /** What the location screen holds between opening and saving. */
