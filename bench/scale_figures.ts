@@ -185,7 +185,8 @@ export const scaleFigures: FigureSource = {
     try {
       const small = await signedIn(browser, api, app.url, 'small');
       const large = await signedIn(browser, api, app.url, 'large');
-      const pairs = 5;
+      // A keystroke or a tap spreads widely on a shared machine; the set-up, not the pairs, takes the time.
+      const pairs = 9;
       const figures: Figure[] = [
         {
           name: 'SEARCH keystroke, 40,000 against 4,000 projections',
