@@ -1,5 +1,5 @@
 import type { Browser, CDPSession, Page } from '@playwright/test';
-import { applyConditions, benchPages, CPU_4X, launchChromium } from './browser/chromium';
+import { applyConditions, benchPages, CPU_4X, inChromium } from './browser/chromium';
 import type { FigureSource } from './harness';
 
 const PHOTOS = 30;
@@ -31,15 +31,7 @@ async function heldBytes(cdp: CDPSession): Promise<number> {
 /** Sending a finished case as a phone builds its upload: chromium at 360 x 804 under 4x CPU throttling. */
 export const sendFigures: FigureSource = {
   title: 'Send record in chromium, 4x CPU: the upload body of a case with photographs against direct work',
-  async open() {
-    const browser: Browser = await launchChromium();
-    try {
-      return await prepare(browser);
-    } catch (error) {
-      await browser.close();
-      throw error;
-    }
-  },
+  open: () => inChromium(prepare),
 };
 
 async function prepare(browser: Browser) {

@@ -1,5 +1,5 @@
 import type { Browser, Page } from '@playwright/test';
-import { benchPages, launchChromium } from './browser/chromium';
+import { benchPages, inChromium } from './browser/chromium';
 import type { FigureSource } from './harness';
 import { ROWS } from './work_list_data';
 
@@ -11,15 +11,7 @@ const call = (page: Page, name: 'system' | 'baseline') =>
 /** The list insert as the browser runs it: the DAO through the store worker, against direct SQLite in a worker. */
 export const storeWorkerFigures: FigureSource = {
   title: 'Store worker in chromium: DAO through the worker against direct SQLite WASM in a worker (OPFS)',
-  async open() {
-    const browser: Browser = await launchChromium();
-    try {
-      return await prepare(browser);
-    } catch (error) {
-      await browser.close();
-      throw error;
-    }
-  },
+  open: () => inChromium(prepare),
 };
 
 async function prepare(browser: Browser) {

@@ -25,6 +25,17 @@ export function launchChromium(): Promise<Browser> {
   });
 }
 
+/** Chromium for a figure module's set-up; the browser is closed again when the set-up fails. */
+export async function inChromium<T>(prepare: (browser: Browser) => Promise<T>): Promise<T> {
+  const browser = await launchChromium();
+  try {
+    return await prepare(browser);
+  } catch (error) {
+    await browser.close();
+    throw error;
+  }
+}
+
 /** Runs one Vite build of this project; the benchmark stops when it fails. */
 export function viteBuild(args: string[], env: Record<string, string> = {}): void {
   const result = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', ...args], {
