@@ -4,7 +4,13 @@ import { jpegOfShape, withFakePhotoPlatform } from '../testing/photos';
 import { BuildImage } from '../ui/widgets/build_image';
 import { compressJpeg, declaredPixelCount, isCompressedJpeg, targetSize } from '../utils/image_compress';
 import { classifyImageValue, decodeBase64, encodeBase64 } from '../utils/image_values';
-import { createFileFromString, pickImage, pickImageFile } from './image_service';
+import {
+  createFileFromString,
+  PHOTO_NOT_TAKEN,
+  PHOTO_UNREADABLE,
+  pickImage,
+  pickImageFile,
+} from './image_service';
 
 // The smallest byte runs that the checks take for a JPEG and for something else.
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4]);
@@ -78,7 +84,7 @@ describe('taking photographs', () => {
     expect(fakes.files.files.size).toBe(2);
   });
 
-  it('answers nothing when the camera, the copy or the compressor fails', async () => {
+  it('answers nothing when the camera, the copy or the compressor fails, and says so', async () => {
     fakes.camera.willFail();
     expect(await pickImage()).toBeNull();
     compress.mockResolvedValueOnce(null);
@@ -87,6 +93,7 @@ describe('taking photographs', () => {
     fakes.files.failWrites = true;
     fakes.camera.willReturn({ name: 'b.jpg', bytes: JPEG, mimeType: 'image/jpeg' });
     expect(await pickImageFile()).toBeNull();
+    expect(fakes.toast.texts).toEqual([PHOTO_NOT_TAKEN, PHOTO_UNREADABLE, PHOTO_NOT_TAKEN]);
   });
 
   it('tries a failing compression five times in all before giving up', async () => {

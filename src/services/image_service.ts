@@ -56,6 +56,12 @@ export async function testCompressFile(file: PickedFile): Promise<Uint8Array | n
   return out && out.length > 0 ? out : null;
 }
 
+/**
+ * What the user is told when the camera fails or its picture cannot be kept (a cancel says
+ * nothing): otherwise the tap on the camera would seem to do nothing.
+ */
+export const PHOTO_NOT_TAKEN = 'The photograph could not be taken. Please try again.';
+
 /** What the user is told when a new picture cannot be read or compressed (an empty or broken file). */
 export const PHOTO_UNREADABLE = 'This photograph could not be read';
 
@@ -88,7 +94,7 @@ export async function captureImage(): Promise<CapturedPhoto | { readonly refusal
     copy = await takeAndCopy();
   } catch (error) {
     Log.failure('the camera gave no photograph', error);
-    return null;
+    return { refusal: PHOTO_NOT_TAKEN };
   }
   if (!copy) return null;
   const compressed = await compressNewPhoto(copy);
@@ -115,6 +121,7 @@ export async function pickImageFile(): Promise<PickedFile | null> {
     return copy ? { path: copy } : null;
   } catch (error) {
     Log.failure('pickImageFile failed', error);
+    showToast(PHOTO_NOT_TAKEN);
     return null;
   }
 }

@@ -6,8 +6,16 @@ import { setJpegCompressor } from '../../../../utils/image_compress';
 import { fieldRequiredValidator } from '../../../../utils/validators';
 import { Navigator, NavigatorController } from '../../../navigation/navigator';
 import { PrimaryTextField } from '../../../widgets/primary_text_field';
-import { fieldNeedingAttention, itemsWithStored, OPEN_FAILED, pickSectionPhoto, type SectionDefinition, type SectionFieldsProps, SectionSkeleton } from './section_skeleton';
 import { FORM_INCOMPLETE, firstFailedCheck, VALIDATE_FORM } from './save_checks';
+import {
+  fieldNeedingAttention,
+  itemsWithStored,
+  OPEN_FAILED,
+  pickSectionPhoto,
+  type SectionDefinition,
+  type SectionFieldsProps,
+  SectionSkeleton,
+} from './section_skeleton';
 
 interface Note {
   id: number;
@@ -258,7 +266,12 @@ describe('pickSectionPhoto', () => {
   it.each([
     ['a picture', 'picture', { value: '/9j/2wc=', src: 'data:image/jpeg;base64,/9j/2wc=' }, []],
     ['a cancel', 'cancel', null, []],
-    ['a failing camera', 'fail', null, []],
+    [
+      'nothing for a failing camera, in words',
+      'fail',
+      null,
+      ['The photograph could not be taken. Please try again.'],
+    ],
     [
       'nothing for an unreadable picture, in words',
       'unreadable',
