@@ -120,6 +120,16 @@ test.describe('photographs', () => {
     await device.open();
     for (const path of paths) expect(await device.call((b, p) => b.readPhoto(p), path)).toBe(jpeg);
     await expect(device.call((b) => b.readPhoto('/data/photos/../../secret.jpg'))).rejects.toThrow();
+
+    // The folder's handle is kept between calls: a folder removed behind its back (a logout in
+    // another tab) is found anew, and the next photograph is written and read as before.
+    await page.evaluate(async () => {
+      const data = await (await navigator.storage.getDirectory()).getDirectoryHandle('data');
+      await data.removeEntry('photos', { recursive: true });
+    });
+    const again = await device.call((b, data) => b.savePhoto(`again_${Date.now()}.jpg`, data), jpeg);
+    expect(await device.call((b, p) => b.readPhoto(p), again)).toBe(jpeg);
+    await expect(device.call((b, p) => b.readPhoto(p), paths[0]!)).rejects.toThrow();
   });
 });
 

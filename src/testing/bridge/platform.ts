@@ -12,6 +12,9 @@ import { LocationService } from '../../services/location_service';
 import { canvasCompress } from '../../utils/image_compress';
 import { decodeBase64, encodeBase64 } from '../../utils/image_values';
 
+/** One photo store for the page's calls, as the app has one: it keeps its folder's handle between them. */
+const pagePhotoFiles = new OpfsPhotoFiles();
+
 function bytesOf(base64: string): Uint8Array {
   const bytes = decodeBase64(base64);
   if (!bytes) throw new Error('not base64');
@@ -92,11 +95,11 @@ export const platformBridge = {
   },
 
   async savePhoto(name: string, base64: string): Promise<string> {
-    return new OpfsPhotoFiles().write(name, bytesOf(base64));
+    return pagePhotoFiles.write(name, bytesOf(base64));
   },
 
   async readPhoto(path: string): Promise<string> {
-    return encodeBase64(await new OpfsPhotoFiles().read(path));
+    return encodeBase64(await pagePhotoFiles.read(path));
   },
 
   async createFileFromString(base64: string): Promise<string> {
