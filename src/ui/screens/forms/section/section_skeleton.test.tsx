@@ -6,8 +6,16 @@ import { setJpegCompressor } from '../../../../utils/image_compress';
 import { fieldRequiredValidator } from '../../../../utils/validators';
 import { Navigator, NavigatorController } from '../../../navigation/navigator';
 import { PrimaryTextField } from '../../../widgets/primary_text_field';
-import { fieldNeedingAttention, itemsWithStored, OPEN_FAILED, pickSectionPhoto, type SectionDefinition, type SectionFieldsProps, SectionSkeleton } from './section_skeleton';
 import { FORM_INCOMPLETE, firstFailedCheck, VALIDATE_FORM } from './save_checks';
+import {
+  fieldNeedingAttention,
+  itemsWithStored,
+  OPEN_FAILED,
+  pickSectionPhoto,
+  type SectionDefinition,
+  type SectionFieldsProps,
+  SectionSkeleton,
+} from './section_skeleton';
 
 interface Note {
   id: number;
