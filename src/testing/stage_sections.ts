@@ -1,7 +1,8 @@
 // Test tooling: the keys of a stored stage record, a photograph, and a stage section's plain
 // functions run as the section skeleton runs them.
-import { type SectionDefinition } from '../ui/screens/forms/section/section_skeleton';
+
 import { firstFailedCheck } from '../ui/screens/forms/section/save_checks';
+import type { SectionDefinition } from '../ui/screens/forms/section/section_skeleton';
 import { encodeBase64 } from '../utils/image_values';
 
 export const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2]);
