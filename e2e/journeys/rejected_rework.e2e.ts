@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import { App } from '../pages/app';
 import { LoginPage } from '../pages/login_page';
 import { MainScreen } from '../pages/main_screen';
-import { tapControl } from '../pages/person';
+import { expectWholeText, tapControl } from '../pages/person';
 import { DEMO, standIn } from '../pages/stand_in';
 
 const JPEG_BASE64 = /^\/9j\//;
@@ -35,6 +35,8 @@ test('a rejected form comes back with its photographs, is reworked in rejection 
   const cards = page.getByTestId('rejected-form-card');
   await expect(cards).toHaveCount(2, { timeout: 20_000 });
   await expect(page.getByTestId('loading-screen')).toHaveCount(0, { timeout: 20_000 });
+  // A name longer than the card's first line wraps: the engineer must read whose form it is.
+  await expectWholeText(cards.first(), 'Haleema Khatoon Jamali');
 
   // The photographs were downloaded with the token and are kept as base64 JPEG text.
   const [stored] = await app.query("SELECT damageAssessmentForm FROM RejectForm WHERE formid = 'F-100201'");

@@ -3,7 +3,7 @@ import { App } from '../pages/app';
 import { ROTATED_PHOTO } from '../pages/da_sections';
 import { LoginPage } from '../pages/login_page';
 import { MainScreen } from '../pages/main_screen';
-import { expectInViewport, tapControl } from '../pages/person';
+import { expectInViewport, expectWholeText, tapControl } from '../pages/person';
 import { box, shot } from '../pages/screenshots';
 import { StageHubPage, StageListPage, top } from '../pages/stage_pages';
 import { DEMO, standIn } from '../pages/stand_in';
@@ -40,6 +40,7 @@ test('a case added by its number opens on its hub, and its plinth level stores t
 
   await expect(list.cards()).toHaveCount(1);
   await expect(list.card('Rasool Bux Chandio')).toContainText('PL 0/6');
+  await expectWholeText(list.card('Rasool Bux Chandio'), 'Rasool Bux Chandio');
   await list.card('Rasool Bux Chandio').click();
 
   await hub.expectShown();

@@ -23,7 +23,7 @@ import {
 } from '../pages/house_and_documents_sections';
 import { LoginPage } from '../pages/login_page';
 import { MainScreen } from '../pages/main_screen';
-import { expectInViewport, expectMessage } from '../pages/person';
+import { expectInViewport, expectMessage, expectWholeText } from '../pages/person';
 import { DEMO, standIn } from '../pages/stand_in';
 import { TodoPage } from '../pages/todo_page';
 
@@ -332,6 +332,8 @@ test('a case is filled from its first tile to its last through the screens, fini
   // The case's damaged-house data opens the house description on a pucca house of three rooms.
   const house = new HouseDescriptionSectionPage(page);
   await openSection(hub, house, 'S-VI House Description (PRE FLOODs)');
+  // A title longer than the bar wraps: the engineer reads which section is open.
+  await expectWholeText(house.screen.getByRole('banner'), 'S-VI House description (PRE FLOODs)');
   await expect(house.screen.getByRole('radio', { name: 'Pucca', exact: true })).toBeChecked();
   await expect(house.field('No. of Rooms')).toHaveValue('3');
   await house.expectRefusal('Form incomplete');
@@ -388,6 +390,7 @@ test('a case is filled from its first tile to its last through the screens, fini
 
   const documents = new DocumentsSectionPage(page);
   await openSection(hub, documents, 'S-XI Documents and Image Upload');
+  await expectWholeText(documents.screen.getByRole('banner'), 'S-XI Documents and Images upload');
   await documents.expectRefusal('Please attach at least one image');
   await documents.addImage('Foundation picture-1');
   await documents.showKind('Property Images');

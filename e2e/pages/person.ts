@@ -81,3 +81,14 @@ export async function tapControl(control: Locator): Promise<void> {
   await expectTapTarget(control);
   await control.click();
 }
+
+/** The words `text` are drawn whole inside `within`: not cut with an ellipsis, nor clipped. */
+export async function expectWholeText(within: Locator, text: string): Promise<void> {
+  const words = within.getByText(text, { exact: true });
+  await expect(words).toBeVisible();
+  const cut = await words.evaluate(
+    (element) =>
+      element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1,
+  );
+  expect(cut, `"${text}" is cut`).toBe(false);
+}

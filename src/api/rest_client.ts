@@ -162,7 +162,14 @@ export class RestClient {
       contentType: true,
       authorization,
       query,
-    }).then((json) => PaginatedForms.readPage(json));
+    }).then((json) => {
+      // A page always carries its list, empty or not; a reply without one (an error report sent
+      // with 200) is no page, and reading it as an empty one would wipe the stored cases.
+      if (!Array.isArray((json as { paginatedForms?: unknown }).paginatedForms)) {
+        throw new ReplyFormatError('fetchForms', 'the body holds no list of forms');
+      }
+      return PaginatedForms.readPage(json);
+    });
   }
 
   /**

@@ -91,6 +91,7 @@ describe('the to-do list', () => {
   it.each([
     ['the server refuses with a message', { fault: '500', body: 'Server down' } as const, ['Server down']],
     ['the connection drops', { fault: 'drop' } as const, []],
+    ['the server reports a failure with 200', { fault: 'reportedFailure' } as const, []],
   ])('keeps the rows it had when %s', async (_, fault, toasts) => {
     await fill();
     session.platform.toast.clear();

@@ -1,6 +1,7 @@
 import { type JwtPayload, jwtDecode } from 'jwt-decode';
 import { AppRemoteConfig } from '../api/app_remote_config';
 import type { RestClient } from '../api/rest_client';
+import { RecordDecodeError } from '../models/json_record';
 import type { LoginRequest } from '../models/login_request';
 import type { User } from '../models/user';
 import { Log } from '../utils/log';
@@ -65,6 +66,12 @@ export class AuthRepositoryImp implements AuthRepository {
       return user;
     } catch (error) {
       if (tokensStored) await forgetTokens();
+      // A success reply that is no sign-in record (an error object sent with 200) would otherwise
+      // show the reader's own words, naming fields the engineer has never heard of.
+      if (error instanceof RecordDecodeError) {
+        Log.failure('login', error);
+        throw new UnknownException(SOMETHING_WENT_WRONG);
+      }
       throw mapSessionFailure('login', error) ?? error;
     }
   }

@@ -9,7 +9,10 @@ export interface CaseCardLinesProps {
   uuid: number | undefined;
   cnic: string;
   place: string;
-  /** Lines the name may take before it is cut. */
+  /**
+   * Lines the name may take before it is cut: three unless told, so a long name on a phone's
+   * width still reads whole and the engineer knows whose case it is.
+   */
   nameLines?: number;
   /** The name's weight: bold on the rejected cards, semi-bold on the done tab's. */
   nameWeight?: number;
@@ -23,7 +26,7 @@ export function CaseCardLines({
   uuid,
   cnic,
   place,
-  nameLines = 1,
+  nameLines = 3,
   nameWeight = 700,
   trailing,
 }: CaseCardLinesProps) {

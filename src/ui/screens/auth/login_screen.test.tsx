@@ -134,6 +134,14 @@ describe('signing in', () => {
     await waitFor(() => expect(snackBarTexts()).toEqual(['No internet found']));
   });
 
+  it('says "Something went wrong" for an error report sent with 200, never the reader\'s own words', async () => {
+    await server.setFault({ path: '/auth/login', fault: 'reportedFailure' });
+    renderScreen(<LoginScreen />, 'LoginScreen');
+    await signIn('demo.engineer', 'demo1234');
+    await waitFor(() => expect(snackBarTexts()).toEqual(['Something went wrong please try again later']));
+    expect(screen.getByRole('button', { name: 'LOGIN' })).toBeInTheDocument();
+  });
+
   it('goes on when the found record carries no session flag', async () => {
     await server.setFault({
       path: '/globalusers/by/',

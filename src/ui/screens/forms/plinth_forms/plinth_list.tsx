@@ -47,7 +47,8 @@ export function PlintelFormCard({
     >
       <span style={line}>
         <span style={{ flex: 1, minWidth: 0 }}>
-          <MediumText text={row.name ?? ''} fontWeight={700} maxLines={1} />
+          {/* Wraps rather than cuts after a few letters: the name says whose case this is. */}
+          <MediumText text={row.name ?? ''} fontWeight={700} maxLines={3} />
         </span>
         {row.uuAssessmentNo !== 0 ? <SmallText text={`UuAssessmentNo: ${row.uuAssessmentNo}`} /> : null}
       </span>

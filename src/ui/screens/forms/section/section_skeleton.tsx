@@ -245,7 +245,8 @@ export function SectionSkeleton<R, S, C, Out>({
           <IconButton edge="start" aria-label="Back" onClick={goBack} sx={{ width: 48, height: 48 }}>
             <BackArrow />
           </IconButton>
-          <MediumText text={definition.title} fontWeight={600} maxLines={1} />
+          {/* Two lines: the longer section titles would be cut mid-word on a phone's width. */}
+          <MediumText text={definition.title} fontWeight={600} maxLines={2} />
         </Toolbar>
       </AppBar>
       {loading ? (

@@ -5,8 +5,8 @@ import { preparePhoto } from '../../../../../services/prepare_photo';
 import { hhList } from '../../../../../utils/fixed_lists';
 import { Log } from '../../../../../utils/log';
 import { getYesNoType } from '../../../../../utils/yes_no';
-import { type SectionStore } from '../../section/section_skeleton';
 import { FORM_INCOMPLETE, type SaveStep, VALIDATE_FORM } from '../../section/save_checks';
+import type { SectionStore } from '../../section/section_skeleton';
 import {
   Gender,
   genderList,

@@ -10,8 +10,12 @@ import {
 } from '../../../../widgets/selection_inputs';
 import { RegularText } from '../../../../widgets/texts';
 import type { DaSectionContext, DaSectionProps } from '../../form_screen/da_section_context';
-import { type SectionDefinition, type SectionFieldsProps, SectionSkeleton } from '../../section/section_skeleton';
 import { VALIDATE_FORM } from '../../section/save_checks';
+import {
+  type SectionDefinition,
+  type SectionFieldsProps,
+  SectionSkeleton,
+} from '../../section/section_skeleton';
 import {
   ConstructionTypes,
   choiceOptions,

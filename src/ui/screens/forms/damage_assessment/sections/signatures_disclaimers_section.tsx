@@ -5,8 +5,13 @@ import { FingerprintIcon } from '../../../../widgets/icons';
 import { CheckBoxRow } from '../../../../widgets/selection_inputs';
 import { RegularText } from '../../../../widgets/texts';
 import type { DaSectionContext, DaSectionProps } from '../../form_screen/da_section_context';
-import { pickSectionPhoto, type SectionDefinition, type SectionFieldsProps, SectionSkeleton } from '../../section/section_skeleton';
 import { VALIDATE_FORM } from '../../section/save_checks';
+import {
+  pickSectionPhoto,
+  type SectionDefinition,
+  type SectionFieldsProps,
+  SectionSkeleton,
+} from '../../section/section_skeleton';
 import {
   buildSignatures,
   initialSignaturesState,
