@@ -14,19 +14,6 @@ const COMPRESSED = new Uint8Array([0xff, 0xd8, 0xff, 0xdb, 9, 9]);
 
 const fakes = withFakePhotoPlatform(COMPRESSED);
 let nav: NavigatorController;
-// The browser's picture store, which jsdom lacks: each URL names the bytes it was made of.
-const madeUrls = new Map<string, Blob>();
-const revokedUrls: string[] = [];
-beforeEach(() => {
-  madeUrls.clear();
-  revokedUrls.length = 0;
-  URL.createObjectURL = vi.fn((blob: Blob) => {
-    const url = `blob:photo-${madeUrls.size + 1}`;
-    madeUrls.set(url, blob);
-    return url;
-  });
-  URL.revokeObjectURL = vi.fn((url: string) => void revokedUrls.push(url));
-});
 afterEach(() => {
   vi.restoreAllMocks();
 });
@@ -72,18 +59,18 @@ describe('the documents and images section', () => {
 
     await addPhoto(user, 'Front wall');
     const card = await screen.findByRole('listitem', { name: 'Front wall' });
-    const src = within(card).getByRole('img').getAttribute('src') ?? '';
-    const blob = madeUrls.get(src);
-    expect(blob?.type).toBe('image/jpeg');
-    expect(new Uint8Array(await blob!.arrayBuffer())).toEqual(COMPRESSED);
+    // The card draws the compressed JPEG the section keeps.
+    expect(within(card).getByRole('img')).toHaveAttribute(
+      'src',
+      `data:image/jpeg;base64,${encodeBase64(COMPRESSED)}`,
+    );
 
     await user.click(screen.getByRole('radio', { name: 'Property Images' }));
     expect(screen.getByText('No property image attached')).toBeInTheDocument();
     await user.click(screen.getByRole('radio', { name: 'Document Images' }));
     await user.click(screen.getByRole('button', { name: 'Remove Front wall' }));
     expect(screen.getByText('No documents attached')).toBeInTheDocument();
-    // The picture is let go with its card.
-    expect(revokedUrls).toContain(src);
+    expect(screen.queryByRole('img')).toBeNull();
 
     await user.click(screen.getByRole('button', { name: 'SAVE AND CONTINUE' }));
     await waitFor(() => expect(fakes.toast.texts).toEqual(['Please attach at least one image']));

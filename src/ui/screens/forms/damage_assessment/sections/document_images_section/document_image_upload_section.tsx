@@ -1,11 +1,10 @@
 import Button from '@mui/material/Button';
-import { useEffect, useState } from 'react';
+import { useMemo } from 'react';
 import type { DaFormSectionImageDocumentEntity } from '../../../../../../database/entities/da_form_section_image_document_entity';
 import { getCamera } from '../../../../../../platform/camera';
 import { showToast } from '../../../../../../platform/toast';
 import { pickImageFile } from '../../../../../../services/image_service';
 import { requiredDocsList } from '../../../../../../utils/fixed_lists';
-import { decodeBase64 } from '../../../../../../utils/image_values';
 import { Log } from '../../../../../../utils/log';
 import { useNavigator } from '../../../../../navigation/navigator';
 import { AppColors } from '../../../../../theme/colors';
@@ -42,23 +41,13 @@ const KINDS = [
 ];
 
 /**
- * The picture of a card as an object URL made from its base64 JPEG, while the card is up: the
- * bytes go to the browser's own store, out of the script's memory, and are let go with the card.
+ * The picture of a card as a data URL of the base64 JPEG the section holds. The browser reads it
+ * at once, with no object URL to register and release for each of dozens of photographs; the one
+ * text serves the card and the saved record, and the same string stays while the card is up.
  */
 function useJpegUrl(image: ImageWithDescription): string | null {
-  const [url, setUrl] = useState<string | null>(null);
   const { value, isJpeg } = image;
-  useEffect(() => {
-    const bytes = isJpeg ? decodeBase64(value) : null;
-    if (!bytes) {
-      setUrl(null);
-      return;
-    }
-    const made = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/jpeg' }));
-    setUrl(made);
-    return () => URL.revokeObjectURL(made);
-  }, [value, isJpeg]);
-  return url;
+  return useMemo(() => (isJpeg ? `data:image/jpeg;base64,${value}` : null), [value, isJpeg]);
 }
 
 function ImageCard({ image, onRemove }: { image: ImageWithDescription; onRemove: () => void }) {
