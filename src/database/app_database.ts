@@ -93,8 +93,8 @@ export class AppDatabase {
    * change, so a failed upgrade leaves the file as it was and the next start can try again.
    */
   static async open(db: SqlConnection, migrations: readonly Migration[]): Promise<SqlConnection> {
-    // Both asked at once: the store answers them in order, and a start waits for one answer, not two.
-    const [, version] = await Promise.all([db.run('PRAGMA foreign_keys = ON'), readVersion(db)]);
+    await db.run('PRAGMA foreign_keys = ON');
+    const version = await readVersion(db);
     if (version > DATABASE_VERSION) throw new StoreTooNewError(version);
     if (version === 0) {
       // One batch, so a first start waits for one answer of the store worker, not one a table.

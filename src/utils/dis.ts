@@ -24,7 +24,7 @@ class Malformed extends Error {
   }
 }
 
-function describe(value: unknown): string {
+function kindOf(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'a list';
   return typeof value === 'string' ? 'a text' : `a ${typeof value}`;
@@ -45,7 +45,7 @@ function list<T>(value: unknown, path: Path, what: string, item: (v: unknown, at
 /** An object holding exactly `keys`, read in their order, the way a strict schema reads it. */
 function entry(value: unknown, path: Path, keys: readonly string[]): Record<string, unknown> {
   if (typeof value !== 'object' || value === null || Array.isArray(value))
-    throw new Malformed(path, `expected an object, found ${describe(value)}`);
+    throw new Malformed(path, `expected an object, found ${kindOf(value)}`);
   const unknownKey = Object.keys(value).find((key) => !keys.includes(key));
   if (unknownKey !== undefined) throw new Malformed(path, `unknown key ${JSON.stringify(unknownKey)}`);
   return value as Record<string, unknown>;

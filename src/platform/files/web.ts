@@ -7,10 +7,13 @@ export class OpfsPhotoFiles implements PhotoFiles {
   private found: Promise<FileSystemDirectoryHandle> | undefined;
 
   private folder(): Promise<FileSystemDirectoryHandle> {
-    this.found ??= this.findFolder();
-    this.found.catch(() => {
-      this.found = undefined;
-    });
+    if (!this.found) {
+      const finding = this.findFolder();
+      this.found = finding;
+      finding.catch(() => {
+        if (this.found === finding) this.found = undefined;
+      });
+    }
     return this.found;
   }
 

@@ -1,8 +1,9 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DaFormSectionDamagesEntity } from '../../../../../database/entities/da_form_section_damages_entity';
 import { type FakePlatform, useFakePlatform } from '../../../../../platform';
+import { pushSection } from '../../../../../testing/da_sections';
 import { Navigator, NavigatorController } from '../../../../navigation/navigator';
 import type { DaSectionContext } from '../../form_screen/da_section_context';
 import { DaDamagesFormSection } from './damages_section';
@@ -16,12 +17,11 @@ beforeEach(() => {
 });
 
 async function open(record = new DaFormSectionDamagesEntity({ id: 5, formid: 'F5' })) {
-  let result!: Promise<unknown>;
-  act(() => {
-    result = nav.push(<DaDamagesFormSection record={record} context={{} as DaSectionContext} />);
-  });
+  const { result } = pushSection(
+    nav,
+    <DaDamagesFormSection record={record} context={{} as DaSectionContext} />,
+  );
   await screen.findByRole('radiogroup', { name: 'Description' });
-  // Wrapped, so that awaiting the opening does not wait for the section to close.
   return { result };
 }
 

@@ -1,7 +1,8 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DaFormSectionImageDocumentEntity } from '../../../../../../database/entities/da_form_section_image_document_entity';
+import { pushSection } from '../../../../../../testing/da_sections';
 import { withFakePhotoPlatform } from '../../../../../../testing/photos';
 import { setJpegCompressor } from '../../../../../../utils/image_compress';
 import { encodeBase64 } from '../../../../../../utils/image_values';
@@ -24,10 +25,10 @@ beforeEach(() => {
 });
 
 async function open(record = new DaFormSectionImageDocumentEntity({ id: 11, formid: 'F11' })) {
-  let result!: Promise<unknown>;
-  act(() => {
-    result = nav.push(<DaDocumentsFormSection record={record} context={{} as DaSectionContext} />);
-  });
+  const { result } = pushSection(
+    nav,
+    <DaDocumentsFormSection record={record} context={{} as DaSectionContext} />,
+  );
   await screen.findByRole('button', { name: 'Select image' });
   return { result };
 }
